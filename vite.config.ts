@@ -1,7 +1,19 @@
+import { resolve } from "node:path";
 import { defineConfig } from "vite";
 
+// The asset bundles are served as they lie on disk: /resources/..., /resources_end/..., /manifest.json.
 export default defineConfig({
-  publicDir: false,
-  build: { outDir: "dist", target: "es2020", assetsInlineLimit: 0 },
+  publicDir: "assets",
+  build: {
+    outDir: "dist",
+    target: "es2020",
+    assetsInlineLimit: 0,
+    rollupOptions: {
+      input: {
+        main: resolve(import.meta.dirname, "index.html"),
+        demo: resolve(import.meta.dirname, "demo/index.html"),
+      },
+    },
+  },
   server: { host: "127.0.0.1", port: 5173 },
 });

@@ -1,0 +1,25 @@
+import { execSync } from "node:child_process";
+import type { Server } from "node:http";
+import { resolve } from "node:path";
+import type { TestProject } from "vitest/node";
+import { serveStatic } from "./server";
+
+let server: Server | undefined;
+
+// Builds the site once and serves it for every browser test.
+export default async function setup(project: TestProject) {
+  const root = resolve(import.meta.dirname, "..");
+  if (!process.env.E2E_SKIP_BUILD) execSync("npx vite build --logLevel warn", { cwd: root, stdio: "inherit" });
+  const served = await serveStatic(resolve(root, "dist"));
+  server = served.server;
+  project.provide("baseUrl", served.url);
+  return async () => {
+    await new Promise<void>((done) => server?.close(() => done()));
+  };
+}
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    baseUrl: string;
+  }
+}

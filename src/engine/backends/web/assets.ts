@@ -1,0 +1,56 @@
+import type { WebAudioBackend, WebClipSource } from "./audio";
+
+/** A picture ready for drawing on a 2D canvas. */
+export interface WebImage {
+  width: number;
+  height: number;
+  source: CanvasImageSource;
+}
+
+/**
+ * Fetches the built site's asset files. Paths are relative to `base` (the folder that holds
+ * `manifest.json`); every name is URL-encoded so that spaces and non-ASCII names ("sound/OK3、5") work.
+ */
+export class WebAssetFetcher {
+  constructor(
+    private readonly base: string,
+    private readonly audio: WebAudioBackend | null,
+  ) {}
+
+  url(file: string): string {
+    const encoded = file
+      .split("/")
+      .map((part) => encodeURIComponent(part))
+      .join("/");
+    return this.base.replace(/\/?$/, "/") + encoded;
+  }
+
+  async loadText(file: string): Promise<string> {
+    const res = await fetch(this.url(file));
+    if (!res.ok) throw new Error(`${file}: HTTP ${res.status}`);
+    return res.text();
+  }
+
+  async loadImage(file: string): Promise<WebImage> {
+    const img = new Image();
+    img.decoding = "async";
+    img.src = this.url(file);
+    await img.decode().catch(() => {
+      throw new Error(`${file}: picture failed to load or decode`);
+    });
+    return { width: img.naturalWidth, height: img.naturalHeight, source: img };
+  }
+
+  async loadAudio(file: string): Promise<{ duration: number; source: WebClipSource | null }> {
+    const res = await fetch(this.url(file));
+    if (!res.ok) throw new Error(`${file}: HTTP ${res.status}`);
+    const bytes = await res.arrayBuffer();
+    if (!this.audio) return { duration: 0, source: null };
+    try {
+      const source = await this.audio.decode(bytes);
+      return { duration: source.buffer.duration, source };
+    } catch (e) {
+      throw new Error(`${file}: sound failed to decode (${e instanceof Error ? e.message : String(e)})`);
+    }
+  }
+}

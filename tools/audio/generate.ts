@@ -1,0 +1,58 @@
+// Writes every sound of the game: effects, background music and spoken prompts
+// under assets/resources/sound/, and the end-of-level fanfare under
+// assets/resources_end/sound/. Deterministic: the same code gives the same files.
+// Run: npx tsx tools/audio/generate.ts
+import { statSync } from "node:fs";
+import { dirname, join, relative, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Buf, edges, normalise } from "./dsp";
+import { EFFECTS, renderEffect, renderFanfare } from "./effects";
+import { writeMp3 } from "./mp3";
+import { renderTrack, TRACKS } from "./music";
+import { PROMPTS, speak, VOICE_LANGS } from "./voice";
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
+export const SOUND_DIR = join(ROOT, "assets/resources/sound");
+export const END_SOUND_DIR = join(ROOT, "assets/resources_end/sound");
+
+/** Loudness targets (RMS of the active part, dBFS): prompts sit a little above music. */
+const LEVEL = { effect: -17, music: -20, voice: -16 };
+/** Bit rates in kbit/s at 22.05 kHz mono. */
+const KBPS = { effect: 48, music: 48, voice: 32 };
+
+export interface Written {
+  file: string;
+  bytes: number;
+  seconds: number;
+}
+
+function save(file: string, x: Buf, kind: keyof typeof LEVEL, loop = false): Written {
+  normalise(x, LEVEL[kind]);
+  if (!loop) edges(x);
+  writeMp3(file, x, KBPS[kind]);
+  return { file, bytes: statSync(file).size, seconds: x.length / 22050 };
+}
+
+export async function generateAudio(log: (line: string) => void = () => {}): Promise<Written[]> {
+  const out: Written[] = [];
+  const note = (w: Written) => {
+    out.push(w);
+    log(`${relative(ROOT, w.file)}  ${w.seconds.toFixed(2)} s  ${(w.bytes / 1024).toFixed(1)} KB`);
+  };
+  for (const name of Object.keys(EFFECTS)) note(save(join(SOUND_DIR, name + ".mp3"), renderEffect(name), "effect"));
+  note(save(join(END_SOUND_DIR, "jiesuanqingzhu.mp3"), renderFanfare(), "effect"));
+  for (const tr of TRACKS) note(save(join(SOUND_DIR, tr.name + ".mp3"), renderTrack(tr), "music", true));
+  for (const lang of VOICE_LANGS) {
+    const lines = PROMPTS[lang];
+    for (let i = 0; i < lines.length; i++) {
+      note(save(join(SOUND_DIR, lang, `scene${i + 1}.mp3`), await speak(lang, lines[i]!), "voice"));
+    }
+  }
+  return out;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const files = await generateAudio(console.log);
+  const total = files.reduce((n, f) => n + f.bytes, 0);
+  console.log(`audio: ${files.length} files, ${(total / 1024 / 1024).toFixed(2)} MB`);
+}
