@@ -48,7 +48,9 @@ function burst(r: Rand, dur: number, mode: "low" | "band" | "high", fc: number, 
 /** A rising or falling run of bell notes with a soft shimmer on top. */
 function chimes(r: Rand, notes: number[], step: number, ring: number, shimmer = 0.25): Buf {
   const out = buf(step * notes.length + ring);
-  notes.forEach((m, i) => mix(out, bell(midiHz(m), ring, 0.6), i * step));
+  notes.forEach((m, i) => {
+    mix(out, bell(midiHz(m), ring, 0.6), i * step);
+  });
   if (shimmer > 0) {
     for (let i = 0; i < 14; i++) {
       const t = r() * (out.length / SR - 0.25);

@@ -87,11 +87,11 @@ function leadNote(kind: Lead, m: number, len: number, r: Rand): Buf {
     case "flute":
       return tone({ freq: f, dur: len * 0.95, amp: 0.42, attack: 0.04, release: 0.06, vibrato: { rate: 5, depth: 0.006 } });
     case "chip": {
-      const t = tone({ freq: f, dur: len * 0.8, wave: "square", amp: 0.22, attack: 0.003, decay: 0.25, release: 0.03 });
+      const t = tone({ freq: f, dur: len * 0.9, wave: "square", amp: 0.3, attack: 0.003, decay: 0.25, release: 0.03 });
       return svf(t, "low", 3200, 0.7);
     }
     case "pluck":
-      return pluck(f, Math.max(len, 0.6), 0.6, r, 0.4);
+      return pluck(f, Math.max(len, 0.6), 1.6, r, 0.5);
   }
 }
 
@@ -177,7 +177,13 @@ export function renderTrack(tr: Track): Buf {
     ];
     for (const [step, off] of pattern) {
       const m = off ? degree(tr.root - 36, c + off) : rootM;
-      put(tone({ freq: midiHz(m), dur: eighth * 1.6, wave: "tri", amp: 0.5, attack: 0.005, decay: 0.25 }), at(b, step));
+      put(tone({ freq: midiHz(m), dur: eighth * 2, wave: "tri", amp: 0.32, attack: 0.005, decay: 0.3 }), at(b, step));
+    }
+    // a quiet sustained pad glues the bar together
+    for (const dd of [0, 2, 4]) {
+      const m = degree(tr.root - 12, c + dd);
+      const pad = tone({ freq: midiHz(m), dur: bar + 0.25, wave: "tri", amp: 0.05, attack: 0.15, release: 0.35 });
+      put(svf(pad, "low", 1500, 0.7), at(b, 0));
     }
     // soft chord on the off-beats
     for (const step of [2, 6]) {
@@ -187,9 +193,9 @@ export function renderTrack(tr: Track): Buf {
       }
     }
     // drums: kick on 1 and 3, clap on 2 and 4, hats on eighths
-    put(kick(), at(b, 0), 0.7);
-    put(kick(), at(b, 4), 0.55);
-    if (b % 2 === 1) put(kick(), at(b, 7), 0.35);
+    put(kick(), at(b, 0), 0.45);
+    put(kick(), at(b, 4), 0.35);
+    if (b % 2 === 1) put(kick(), at(b, 7), 0.22);
     put(clap(r), at(b, 2), 0.3);
     put(clap(r), at(b, 6), 0.3);
     for (let s = 0; s < 8; s++) put(hat(r), at(b, s), s % 2 ? 0.12 : 0.2);

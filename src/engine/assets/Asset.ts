@@ -57,5 +57,5 @@ export abstract class Asset {
 }
 
 /** A constructor of a loadable asset class (`SpriteFrame`, `AudioClip`, …). */
-// biome-ignore lint/suspicious/noExplicitAny: asset classes take different constructor arguments
+
 export type AssetType<T extends Asset = Asset> = abstract new (...args: any[]) => T;

@@ -1,4 +1,4 @@
-import { Asset, type AssetOwner, type AssetType } from "./Asset";
+import type { Asset, AssetOwner, AssetType } from "./Asset";
 import { type AssetBackend, settle, toError } from "./AssetBackend";
 import { atlasPageNames } from "./atlasPages";
 import { AudioClip } from "./AudioClip";

@@ -111,8 +111,7 @@ export class Scheduler {
       t.left--;
       if (t.left <= 0) t.dead = true;
       // Catch up by at most one period so a short interval cannot pile up calls.
-      else t.wait = Math.max(t.wait + Math.max(t.interval, 0), 0);
-      if (t.wait < -EPS) t.wait = 0;
+      else t.wait = Math.max(t.wait + t.interval, 0);
       try {
         t.cb.call(t.target, dt);
       } catch (err) {

@@ -69,7 +69,7 @@ export class Button extends Component {
     if (button.node.isValid) button.node.emit("click", button);
   }
 
-  onEnable(): void {
+  override onEnable(): void {
     const n = this.node;
     n.on("touchstart", this.onTouchStart, this);
     n.on("touchmove", this.onTouchMove, this);
@@ -77,7 +77,7 @@ export class Button extends Component {
     n.on("touchcancel", this.onTouchCancel, this);
   }
 
-  onDisable(): void {
+  override onDisable(): void {
     const n = this.node;
     n.off("touchstart", this.onTouchStart, this);
     n.off("touchmove", this.onTouchMove, this);
@@ -86,7 +86,7 @@ export class Button extends Component {
     this.cancelPress();
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     if (!this._zooming || !this._rest) return;
     this._zoomTime += dt;
     const k = this.duration > 0 ? Math.min(1, this._zoomTime / this.duration) : 1;

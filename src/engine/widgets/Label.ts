@@ -99,7 +99,7 @@ export class Label extends Component {
     this.refresh();
   }
 
-  onLoad(): void {
+  override onLoad(): void {
     this.refresh();
   }
 

@@ -21,7 +21,7 @@ export type FillShape =
   | { kind: "rect"; x0: number; x1: number; y0: number; y1: number }
   | { kind: "radial"; cx: number; cy: number; startAngle: number; sweep: number };
 
-const clamp01 = (v: number) => (v < 0 ? 0 : v > 1 ? 1 : v);
+const clamp01 = (v: number) => Math.max(0, Math.min(1, v));
 
 /**
  * Draws a sprite frame over the node's content rect, tinted by `node.color`
@@ -102,7 +102,7 @@ export class Sprite extends Component {
     if (index === 0) this.material = m;
   }
 
-  onLoad(): void {
+  override onLoad(): void {
     this.applySize();
   }
 

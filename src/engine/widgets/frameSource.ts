@@ -1,4 +1,5 @@
-import type { SpriteFrame } from "../assets/SpriteFrame";
+import { assetManager, loadAsset } from "../assets/AssetManager";
+import { SpriteFrame } from "../assets/SpriteFrame";
 
 /**
  * Where widgets that take a picture by path (`Sprite.framePath`,
@@ -10,9 +11,15 @@ export interface SpriteFrameSource {
   load(bundle: string, path: string, done: (err: Error | null, frame: SpriteFrame | null) => void): void;
 }
 
-let source: SpriteFrameSource | null = null;
+/** The asset manager's bundles (loading a bundle on first use). */
+export const bundleFrameSource: SpriteFrameSource = {
+  get: (bundle, path) => assetManager.getBundle(bundle)?.get(path, SpriteFrame) ?? null,
+  load: (bundle, path, done) => loadAsset(bundle, path, SpriteFrame, done),
+};
 
-/** Installs the source (the asset manager does this; tests may install their own). */
+let source: SpriteFrameSource | null = bundleFrameSource;
+
+/** Replaces the source (tests; null: none, every look-up fails). */
 export function setSpriteFrameSource(s: SpriteFrameSource | null): void {
   source = s;
 }

@@ -1,4 +1,4 @@
-import { Component } from "../../engine/core/Component";
+import { Component } from "../../engine/index";
 import { StringUtil } from "../utils/StringUtil";
 import { Timer } from "./Timer";
 
@@ -41,7 +41,7 @@ export class TimerManager extends Component {
     this.times.delete(id);
   }
 
-  update(dt: number): void {
+  override update(dt: number): void {
     for (const entry of [...this.times.values()]) {
       if (!this.times.has(entry.id)) continue; // unregistered by an earlier callback
       const obj = entry.object as Record<string, number>;

@@ -19,6 +19,7 @@ import {
 	ellipse,
 	fillOutline,
 	mirrored,
+	mix,
 	picture,
 	rgba,
 	roundRect,
@@ -26,6 +27,7 @@ import {
 	shade,
 	smoothPath,
 } from "./draw";
+import { restingLips } from "./makeup";
 import { GIRLS, type Girl } from "./palette";
 
 export const line = (skin: string) => shade(skin, -0.38);
@@ -61,10 +63,7 @@ export function drawEars(ctx: Ctx, g: Girl): void {
 export function drawHead(ctx: Ctx, g: Girl): void {
 	drawEars(ctx, g);
 	faceOutline(ctx, g);
-	const grad = ctx.createRadialGradient(0, 10, 30, 0, -10, 150);
-	grad.addColorStop(0, shade(g.skin, 0.12));
-	grad.addColorStop(1, shade(g.skin, -0.06));
-	fillOutline(ctx, grad, line(g.skin), 3.5);
+	fillOutline(ctx, g.skin, line(g.skin), 3.5);
 	// soft natural cheeks
 	for (const s of [-1, 1]) {
 		ellipse(ctx, s * 66, -44, 24, 14);
@@ -106,45 +105,46 @@ export function drawHead(ctx: Ctx, g: Girl): void {
 
 // ---------- eyes (eye-centre space) ----------
 
+/** Eye white: an oval whose top follows the lash line. */
 export function eyeWhite(ctx: Ctx): void {
-	const r = FACE.l_eye;
-	ellipse(ctx, 0, 0, r.w / 2 - 3, r.h / 2 - 3);
+	const w = FACE.l_eye.w / 2 - 3;
+	const h = FACE.l_eye.h / 2 - 3;
+	ctx.beginPath();
+	ctx.moveTo(-w, 8);
+	ctx.bezierCurveTo(-w + 7, h + 3, w - 7, h + 3, w, 8);
+	ctx.ellipse(0, 0, w, h, 0, Math.asin(8 / h), Math.PI - Math.asin(8 / h), true);
+	ctx.closePath();
 }
 
 export function drawEyeWhite(ctx: Ctx, g: Girl): void {
 	eyeWhite(ctx);
-	const grad = ctx.createLinearGradient(0, 34, 0, -34);
-	grad.addColorStop(0, "#e8eef8");
-	grad.addColorStop(0.35, "#ffffff");
-	grad.addColorStop(1, "#ffffff");
-	fillOutline(ctx, grad, shade(g.lash, 0.35), 2);
-}
-
-/** Lashes and upper lid for the viewer-left eye (the outer corner is at -x). */
-export function drawLashes(ctx: Ctx, g: Girl, skin = g.skin): void {
-	const w = FACE.l_eye.w / 2;
-	const h = FACE.l_eye.h / 2;
-	// lid skin above the lash line hides the top of the white
-	ctx.beginPath();
-	ctx.moveTo(-w - 4, 10);
-	ctx.bezierCurveTo(-w + 4, h + 2, w - 4, h + 2, w + 4, 10);
-	ctx.lineTo(w + 4, h + 6);
-	ctx.lineTo(-w - 4, h + 6);
-	ctx.closePath();
-	ctx.fillStyle = skin;
+	ctx.fillStyle = "#ffffff";
 	ctx.fill();
-	// lash line
+	ellipse(ctx, 0, -h0(), FACE.l_eye.w / 2 - 8, 10);
+	ctx.fillStyle = "#eaf0fa";
+	ctx.fill();
+	eyeWhite(ctx);
+	ctx.strokeStyle = shade(g.lash, 0.35);
+	ctx.lineWidth = 2;
+	ctx.stroke();
+}
+const h0 = () => FACE.l_eye.h / 2 - 14;
+
+/** Lashes and upper lid line for the viewer-left eye (the outer corner is at -x). */
+export function drawLashes(ctx: Ctx, g: Girl): void {
+	const w = FACE.l_eye.w / 2 - 3;
+	const h = FACE.l_eye.h / 2 - 3;
 	ctx.beginPath();
-	ctx.moveTo(-w - 2, 8);
-	ctx.bezierCurveTo(-w + 4, h - 2, w - 4, h - 2, w + 1, 8);
+	ctx.moveTo(-w - 2, 7);
+	ctx.bezierCurveTo(-w + 6, h + 5, w - 6, h + 5, w + 1, 8);
 	ctx.strokeStyle = g.lash;
-	ctx.lineWidth = 6;
+	ctx.lineWidth = 6.5;
 	ctx.stroke();
 	// flicks at the outer corner
 	ctx.lineWidth = 4;
 	for (let i = 0; i < 3; i++) {
-		const bx = -w + 2 + i * 7;
-		const by = 14 + i * 7;
+		const bx = -w + 1 + i * 7;
+		const by = 13 + i * 8;
 		ctx.beginPath();
 		ctx.moveTo(bx, by);
 		ctx.quadraticCurveTo(bx - 9, by + 4, bx - 14 + i * 2, by + 12 - i);
@@ -152,8 +152,8 @@ export function drawLashes(ctx: Ctx, g: Girl, skin = g.skin): void {
 	}
 	// lower lash hint
 	ctx.beginPath();
-	ctx.moveTo(-w + 8, -h + 8);
-	ctx.quadraticCurveTo(0, -h - 1, w - 8, -h + 8);
+	ctx.moveTo(-w + 8, -h + 6);
+	ctx.quadraticCurveTo(0, -h - 3, w - 8, -h + 6);
 	ctx.strokeStyle = rgba(g.lash, 0.35);
 	ctx.lineWidth = 2;
 	ctx.stroke();
@@ -263,11 +263,13 @@ export function drawEyebrow(ctx: Ctx, g: Girl): void {
 
 /** The natural mouth on close-up skins (the rig's mouth is a lipstick picture). */
 export function drawNaturalMouth(ctx: Ctx, g: Girl): void {
+	restingLips(ctx);
+	fillOutline(ctx, mix(g.skin, "#e0707e", 0.4), shade(g.skin, -0.4), 2.5);
 	ctx.beginPath();
 	ctx.moveTo(-18, 2);
-	ctx.quadraticCurveTo(0, -14, 18, 2);
-	ctx.strokeStyle = shade(g.skin, -0.4);
-	ctx.lineWidth = 3.5;
+	ctx.quadraticCurveTo(0, -4, 18, 2);
+	ctx.strokeStyle = shade(g.skin, -0.45);
+	ctx.lineWidth = 2;
 	ctx.stroke();
 }
 

@@ -1,11 +1,15 @@
 // Generates every character picture and dress skeleton into assets/resources.
 // Run: npx tsx tools/art/character/generate.ts [category…]
 import { drawGirls, drawSkins } from "./body";
+import { drawHair } from "./hair";
+import { drawMakeup } from "./makeup";
 import { writtenFiles } from "./draw";
 
 const steps: Record<string, () => void> = {
 	girls: drawGirls,
 	skins: drawSkins,
+	hair: drawHair,
+	makeup: drawMakeup,
 };
 
 const wanted = process.argv.slice(2);

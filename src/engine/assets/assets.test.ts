@@ -1,0 +1,214 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { createCanvas } from "@napi-rs/canvas";
+import { afterAll, beforeEach, describe, expect, it } from "vitest";
+import { buildManifest } from "../../../tools/manifest";
+import { createHeadlessBackend } from "../backends/headless";
+import { Node } from "../core/Node";
+import { director } from "../time/Director";
+import type { Asset, AssetType } from "./Asset";
+import { assetManager, loadAsset } from "./AssetManager";
+import { AudioClip } from "./AudioClip";
+import type { Bundle } from "./Bundle";
+import { JsonAsset } from "./JsonAsset";
+import { Material } from "./Material";
+import { Prefab, registerPrefab } from "./Prefab";
+import { SkeletonData } from "./SkeletonData";
+import { SpriteFrame } from "./SpriteFrame";
+import { Texture } from "./Texture";
+
+const root = mkdtempSync(join(tmpdir(), "assets-test-"));
+const put = (file: string, data: string | Uint8Array) => {
+  mkdirSync(dirname(join(root, file)), { recursive: true });
+  writeFileSync(join(root, file), data);
+};
+const png = (w: number, h: number) => createCanvas(w, h).toBuffer("image/png");
+/** 0.25 s of 8-bit mono silence at 8 kHz. */
+const wav = () => {
+  const data = 2000;
+  const b = Buffer.alloc(44 + data);
+  b.write("RIFF", 0);
+  b.writeUInt32LE(36 + data, 4);
+  b.write("WAVEfmt ", 8);
+  b.writeUInt32LE(16, 16);
+  b.writeUInt16LE(1, 20);
+  b.writeUInt16LE(1, 22);
+  b.writeUInt32LE(8000, 24);
+  b.writeUInt32LE(8000, 28);
+  b.writeUInt16LE(1, 32);
+  b.writeUInt16LE(8, 34);
+  b.write("data", 36);
+  b.writeUInt32LE(data, 40);
+  return b;
+};
+const atlas = (page: string) => `\n${page}\nsize: 8,8\nformat: RGBA8888\nfilter: Linear,Linear\nrepeat: none\nhead\n  rotate: false\n  xy: 0, 0\n  size: 8, 8\n  orig: 8, 8\n  offset: 0, 0\n  index: -1\n`;
+const skeletonJson = JSON.stringify({ skeleton: { spine: "3.8.99" }, bones: [{ name: "root" }], slots: [], skins: [], animations: {} });
+
+put("resources/img/a.png", png(40, 30));
+put("resources/img/b.svg", '<svg xmlns="http://www.w3.org/2000/svg" width="12" height="9"><rect width="12" height="9"/></svg>');
+put("resources/img/broken.png", "not a picture");
+put("resources/sound/dead skin.wav", wav());
+put("resources/config/t.json", '[{"id":1}]');
+put("resources/config/bad.json", '{"id":');
+put("resources/spine/hero.json", skeletonJson);
+put("resources/spine/hero.atlas", atlas("hero.png"));
+put("resources/spine/hero.png", png(8, 8));
+put("resources/spine/badatlas.json", skeletonJson);
+put("resources/spine/badatlas.atlas", "size: 8,8\n");
+put("resources/spine/badjson.json", "{bones");
+put("resources/spine/badjson.atlas", atlas("hero.png"));
+put("resources_end/End.wav", wav());
+const manifest = buildManifest(root);
+
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+beforeEach(() => {
+  createHeadlessBackend({ assetsDir: root, manifest });
+});
+
+/** Loads and returns the answer, checking that it did not arrive inside the call. */
+function loadNow<T extends Asset>(bundle: string, path: string, type: AssetType<T> | null): { err: Error | null; asset: T | null } {
+  let got: { err: Error | null; asset: T | null } | null = null;
+  loadAsset(bundle, path, type, (err, asset) => {
+    got = { err, asset };
+  });
+  expect(got).toBeNull();
+  director.step();
+  expect(got).not.toBeNull();
+  return got!;
+}
+
+describe("loading", () => {
+  it.each([
+    ["img/a", SpriteFrame, SpriteFrame],
+    ["img/a", null, SpriteFrame],
+    ["img/b", Texture, Texture],
+    ["sound/dead skin", AudioClip, AudioClip],
+    ["config/t", JsonAsset, JsonAsset],
+    ["spine/hero", SkeletonData, SkeletonData],
+    ["spine/hero", JsonAsset, JsonAsset],
+    ["materials/gray", Material, Material],
+  ] as [string, AssetType | null, AssetType][])("%s as %o answers on the next frame", (path, type, want) => {
+    const { err, asset } = loadNow("resources", path, type);
+    expect(err).toBeNull();
+    expect(asset).toBeInstanceOf(want);
+    // A cached asset is still answered later, never inside the call.
+    expect(loadNow("resources", path, type).asset).toBe(asset);
+  });
+
+  it.each([
+    ["resources", "img/nope", SpriteFrame],
+    ["resources", "img/nope", null],
+    ["resources", "config/t", AudioClip],
+    ["resources", "img/broken", SpriteFrame],
+    ["resources", "config/bad", JsonAsset],
+    ["resources", "spine/badatlas", SkeletonData],
+    ["resources", "spine/badjson", SkeletonData],
+    ["resources", "Nobody", Prefab],
+    ["resources", "materials/shiny", Material],
+    ["no_such_bundle", "x", JsonAsset],
+  ] as [string, string, AssetType | null][])("%s %s as %o reports an Error later", (bundle, path, type) => {
+    const { err, asset } = loadNow(bundle, path, type);
+    expect(err).toBeInstanceOf(Error);
+    expect(asset).toBeNull();
+    expect(assetManager.dump()).toEqual([]);
+  });
+
+  it("reads sizes, durations and contents", () => {
+    const frame = loadNow("resources", "img/a", SpriteFrame).asset!;
+    expect([frame.texture.width, frame.texture.height, frame.rect.width, frame.originalSize.height]).toEqual([40, 30, 40, 30]);
+    expect(loadNow("resources", "sound/dead skin", AudioClip).asset!.duration).toBeCloseTo(0.25, 6);
+    expect(loadNow("resources", "config/t", JsonAsset).asset!.json).toEqual([{ id: 1 }]);
+    const skel = loadNow("resources", "spine/hero", SkeletonData).asset!;
+    expect(skel.pages.map((p) => [p.path, p.width])).toEqual([["spine/hero", 8]]);
+    expect(skel.deps).toEqual(skel.pages);
+  });
+
+  it("shares one load between callers and caches by path and type", () => {
+    const seen: Asset[] = [];
+    assetManager.loadAsset("resources", "img/a", SpriteFrame, (_e, a) => seen.push(a!));
+    assetManager.loadAsset("resources", "img/a", SpriteFrame, (_e, a) => seen.push(a!));
+    director.step();
+    expect(seen[0]).toBe(seen[1]);
+    const bundle = assetManager.getBundle("resources")!;
+    expect(bundle.get("img/a", SpriteFrame)).toBe(seen[0]);
+    expect(bundle.get("img/a", Texture)).toBe((seen[0] as SpriteFrame).texture);
+    expect(bundle.get("img/b")).toBeNull();
+  });
+
+  it("loads a named bundle on first use and loadDir answers with every asset", () => {
+    expect(assetManager.getBundle("resources_end")).toBeNull();
+    expect(loadNow("resources_end", "End", null).asset).toBeInstanceOf(AudioClip);
+    let bundle: Bundle | null = null;
+    assetManager.loadBundle("resources", (_err, b) => {
+      bundle = b;
+    });
+    expect(bundle).toBeNull();
+    director.step();
+    let got: Asset[] | null = null;
+    bundle!.loadDir("img", SpriteFrame, (_err, assets) => {
+      got = assets;
+    });
+    expect(got).toBeNull();
+    director.step();
+    // broken.png fails; the others still arrive.
+    expect(got!.map((a) => a.path).sort()).toEqual(["img/a", "img/b"]);
+  });
+});
+
+describe("reference counts", () => {
+  const sprite = (path: string) => ({ path, type: SpriteFrame });
+  registerPrefab("PanelA", () => new Node("PanelA"), [sprite("img/a"), sprite("img/b"), { path: "End", type: AudioClip, bundle: "resources_end" }]);
+  registerPrefab("PanelB", () => new Node("PanelB"), [sprite("img/a"), sprite("img/missing")]);
+  const loaded = () =>
+    assetManager
+      .dump()
+      .map((a) => `${a.bundle}:${a.path}:${a.constructor.name}`)
+      .sort();
+
+  it("releasing a prefab frees what only it used and keeps shared deps", () => {
+    const a = loadNow("resources", "PanelA", Prefab).asset!;
+    const b = loadNow("resources", "PanelB", Prefab).asset!;
+    expect(a.build().name).toBe("PanelA");
+    const frameA = assetManager.getBundle("resources")!.get("img/a", SpriteFrame)!;
+    expect(frameA.refCount).toBe(2);
+    expect(b.deps).toEqual([frameA]); // the missing picture is skipped, the prefab still loads
+    a.addRef();
+    a.decRef();
+    expect(a.loaded).toBe(false);
+    expect(frameA.loaded).toBe(true);
+    expect(frameA.refCount).toBe(1);
+    expect(loaded()).toEqual(["resources:PanelB:Prefab", "resources:img/a:SpriteFrame", "resources:img/a:Texture"]);
+    assetManager.getBundle("resources")!.release("PanelB");
+    expect(loaded()).toEqual([]);
+    expect(frameA.texture.source).toBeNull();
+  });
+
+  it("decRef without auto-release keeps the asset; release frees a held asset and only exclusive deps", () => {
+    const frame = loadNow("resources", "img/a", SpriteFrame).asset!;
+    frame.addRef().decRef(false);
+    expect(frame.loaded).toBe(true);
+    const tex = frame.texture;
+    tex.addRef(); // someone else holds the texture too
+    frame.addRef();
+    assetManager.getBundle("resources")!.release("img/a", SpriteFrame);
+    expect(frame.loaded).toBe(false);
+    expect(tex.loaded).toBe(true);
+    expect(tex.refCount).toBe(1);
+    tex.decRef();
+    expect(assetManager.dump()).toEqual([]);
+  });
+
+  it("a freed asset is loaded afresh, and removeBundle frees everything it held", () => {
+    const first = loadNow("resources", "spine/hero", SkeletonData).asset!;
+    assetManager.releaseAsset(first);
+    expect(loaded()).toEqual([]);
+    const second = loadNow("resources", "spine/hero", SkeletonData).asset!;
+    expect(second).not.toBe(first);
+    loadNow("resources", "config/t", JsonAsset);
+    assetManager.removeBundle("resources");
+    expect(loaded()).toEqual([]);
+    expect(assetManager.getBundle("resources")).toBeNull();
+  });
+});

@@ -1,0 +1,181 @@
+import { director } from "../../time/Director";
+import { view } from "../../render/View";
+
+export interface WebRuntimeOptions {
+  /** Backing-store limits: high-density phones keep their frame rate when the canvas stays small. */
+  maxPixelRatio?: number;
+  maxPixels?: number;
+  /** Called after every resize with the backing-store size in device pixels and the ratio used. */
+  onResize?: (width: number, height: number, pixelRatio: number) => void;
+}
+
+/**
+ * Drives the director from the page: fixed frames on requestAnimationFrame, one touch at a time from
+ * pointer events, key codes from the keyboard (TV remotes send 13, 27, 37–40), and the canvas sized
+ * to its box.
+ */
+export class WebRuntime {
+  pixelRatio = 1;
+  private raf = 0;
+  private last = -1;
+  private carry = 0;
+  private pointerId: number | null = null;
+  private readonly cleanups: (() => void)[] = [];
+
+  constructor(
+    readonly canvas: HTMLCanvasElement,
+    private readonly options: WebRuntimeOptions = {},
+  ) {}
+
+  start(): void {
+    this.resize();
+    const onResize = () => this.resize();
+    globalThis.addEventListener("resize", onResize);
+    this.cleanups.push(() => globalThis.removeEventListener("resize", onResize));
+    if (typeof ResizeObserver !== "undefined") {
+      const ro = new ResizeObserver(onResize);
+      ro.observe(this.canvas);
+      this.cleanups.push(() => ro.disconnect());
+    }
+    this.attachPointer();
+    this.attachKeys();
+    const onVisible = () => {
+      // After a hidden spell, do not run the frames that were missed.
+      this.last = -1;
+      this.carry = 0;
+    };
+    document.addEventListener("visibilitychange", onVisible);
+    this.cleanups.push(() => document.removeEventListener("visibilitychange", onVisible));
+    const tick = (now: number) => {
+      this.raf = requestAnimationFrame(tick);
+      this.frame(now);
+    };
+    this.raf = requestAnimationFrame(tick);
+  }
+
+  stop(): void {
+    cancelAnimationFrame(this.raf);
+    for (const c of this.cleanups.splice(0)) c();
+  }
+
+  /** Steps as many fixed frames as the elapsed time holds (at most four, so a stall never snowballs). */
+  frame(now: number): void {
+    if (this.last < 0) {
+      this.last = now;
+      director.step();
+      return;
+    }
+    const frameMs = 1000 / director.frameRate;
+    this.carry += now - this.last;
+    this.last = now;
+    let steps = 0;
+    // Half a frame of slack keeps 60 Hz displays from alternating between 0 and 2 steps at 30 fps.
+    while (this.carry >= frameMs - frameMs * 0.5 && steps < 4) {
+      director.step();
+      this.carry -= frameMs;
+      steps++;
+    }
+    if (steps === 4) this.carry = 0;
+    if (this.carry < -frameMs) this.carry = 0;
+  }
+
+  resize(): void {
+    const rect = this.canvas.getBoundingClientRect();
+    const cssW = Math.max(1, Math.round(rect.width || this.canvas.clientWidth || 1334));
+    const cssH = Math.max(1, Math.round(rect.height || this.canvas.clientHeight || 750));
+    const maxRatio = this.options.maxPixelRatio ?? 2;
+    const maxPixels = this.options.maxPixels ?? 4_000_000;
+    let ratio = Math.min(globalThis.devicePixelRatio || 1, maxRatio);
+    if (cssW * cssH * ratio * ratio > maxPixels) ratio = Math.sqrt(maxPixels / (cssW * cssH));
+    this.pixelRatio = ratio;
+    const w = Math.round(cssW * ratio);
+    const h = Math.round(cssH * ratio);
+    if (this.canvas.width !== w) this.canvas.width = w;
+    if (this.canvas.height !== h) this.canvas.height = h;
+    view.setFrameSize(cssW, cssH);
+    this.options.onResize?.(w, h, ratio);
+  }
+
+  private toWorld(e: PointerEvent): { x: number; y: number } {
+    const rect = this.canvas.getBoundingClientRect();
+    return view.frameToWorld(e.clientX - rect.left, e.clientY - rect.top);
+  }
+
+  private attachPointer(): void {
+    const c = this.canvas;
+    c.style.touchAction = "none";
+    const down = (e: PointerEvent) => {
+      if (this.pointerId !== null) return; // a second finger is ignored
+      this.pointerId = e.pointerId;
+      try {
+        c.setPointerCapture(e.pointerId);
+      } catch {
+        // capture is a nicety; moves still arrive on the window listener below
+      }
+      e.preventDefault();
+      director.input.touchStart(this.toWorld(e));
+    };
+    const move = (e: PointerEvent) => {
+      if (e.pointerId !== this.pointerId) return;
+      director.input.touchMove(this.toWorld(e));
+    };
+    const up = (e: PointerEvent) => {
+      if (e.pointerId !== this.pointerId) return;
+      this.pointerId = null;
+      director.input.touchEnd(this.toWorld(e));
+    };
+    const cancel = (e: PointerEvent) => {
+      if (e.pointerId !== this.pointerId) return;
+      this.pointerId = null;
+      director.input.touchCancel();
+    };
+    c.addEventListener("pointerdown", down);
+    globalThis.addEventListener("pointermove", move);
+    globalThis.addEventListener("pointerup", up);
+    globalThis.addEventListener("pointercancel", cancel);
+    this.cleanups.push(() => {
+      c.removeEventListener("pointerdown", down);
+      globalThis.removeEventListener("pointermove", move);
+      globalThis.removeEventListener("pointerup", up);
+      globalThis.removeEventListener("pointercancel", cancel);
+    });
+  }
+
+  private attachKeys(): void {
+    const codes = (e: KeyboardEvent): number => {
+      if (e.keyCode) return e.keyCode;
+      switch (e.key) {
+        case "Enter":
+          return 13;
+        case "Escape":
+          return 27;
+        case "ArrowLeft":
+          return 37;
+        case "ArrowUp":
+          return 38;
+        case "ArrowRight":
+          return 39;
+        case "ArrowDown":
+          return 40;
+        default:
+          return 0;
+      }
+    };
+    const down = (e: KeyboardEvent) => {
+      if (e.repeat) return; // a held key is one press until it is let go
+      const code = codes(e);
+      if (code) director.input.keyDown(code);
+      if (code >= 37 && code <= 40) e.preventDefault();
+    };
+    const up = (e: KeyboardEvent) => {
+      const code = codes(e);
+      if (code) director.input.keyUp(code);
+    };
+    globalThis.addEventListener("keydown", down);
+    globalThis.addEventListener("keyup", up);
+    this.cleanups.push(() => {
+      globalThis.removeEventListener("keydown", down);
+      globalThis.removeEventListener("keyup", up);
+    });
+  }
+}

@@ -1,0 +1,80 @@
+import type { Node } from "../../core/Node";
+import type { Label } from "../../widgets/Label";
+import type { RichText } from "../../widgets/RichText";
+
+/** A rounded, friendly face first; every platform has the fallbacks. */
+const FALLBACK = '"Arial Rounded MT Bold", "Nunito", "Noto Sans", "Noto Sans CJK SC", "Noto Sans Arabic", sans-serif';
+
+export function fontFor(size: number, bold: boolean, family: string): string {
+  return `${bold ? "bold " : ""}${Math.max(1, size)}px ${family && family !== "Arial" ? `"${family}", ` : ""}${FALLBACK}`;
+}
+
+function css(c: { r: number; g: number; b: number }, alpha = 1): string {
+  return `rgba(${c.r},${c.g},${c.b},${alpha})`;
+}
+
+/**
+ * Text is drawn upright: the current matrix maps local y-up space, so each line flips y about its
+ * own baseline.
+ */
+function fillLine(ctx: CanvasRenderingContext2D, text: string, x: number, baselineY: number, outline: number): void {
+  ctx.save();
+  ctx.translate(x, baselineY);
+  ctx.scale(1, -1);
+  if (outline > 0) ctx.strokeText(text, 0, 0);
+  ctx.fillText(text, 0, 0);
+  ctx.restore();
+}
+
+export function drawLabel(ctx: CanvasRenderingContext2D, node: Node, label: Label, alpha: number): void {
+  const layout = label.layout;
+  if (!layout.lines.length) return;
+  const w = node.width;
+  const h = node.height;
+  const left = -node.anchorX * w;
+  const top = (1 - node.anchorY) * h;
+  const block = layout.lines.length * layout.lineHeight;
+  let y0 = top;
+  if (label.verticalAlign === "center") y0 = top - (h - block) / 2;
+  else if (label.verticalAlign === "bottom") y0 = top - h + block;
+  ctx.globalAlpha = alpha;
+  ctx.font = fontFor(layout.fontSize, label.bold, label.fontFamily);
+  ctx.textBaseline = "alphabetic";
+  ctx.textAlign = "left";
+  ctx.fillStyle = css(node.color, node.color.a / 255);
+  if (label.outlineWidth > 0) {
+    ctx.strokeStyle = css(label.outlineColor, label.outlineColor.a / 255);
+    ctx.lineWidth = label.outlineWidth * 2;
+    ctx.lineJoin = "round";
+  }
+  layout.lines.forEach((line, i) => {
+    const lw = layout.widths[i] ?? 0;
+    let x = left;
+    if (label.horizontalAlign === "center") x = left + (w - lw) / 2;
+    else if (label.horizontalAlign === "right") x = left + w - lw;
+    // Baseline about 78 % down the line box suits most fonts.
+    const baseline = y0 - i * layout.lineHeight - (layout.lineHeight + layout.fontSize * 0.56) / 2;
+    fillLine(ctx, line, x, baseline, label.outlineWidth);
+  });
+}
+
+export function drawRichText(ctx: CanvasRenderingContext2D, node: Node, rich: RichText, alpha: number): void {
+  const w = node.width;
+  const h = node.height;
+  const left = -node.anchorX * w;
+  const top = (1 - node.anchorY) * h;
+  ctx.globalAlpha = alpha;
+  ctx.textBaseline = "alphabetic";
+  ctx.textAlign = "left";
+  for (const line of rich.lines) {
+    let x = left;
+    if (rich.horizontalAlign === "center") x = left + (w - line.width) / 2;
+    else if (rich.horizontalAlign === "right") x = left + w - line.width;
+    for (const run of line.runs) {
+      ctx.font = fontFor(run.fontSize, run.bold, rich.fontFamily);
+      ctx.fillStyle = run.color ?? css(node.color, node.color.a / 255);
+      const baseline = top - line.y - (line.height + run.fontSize * 0.56) / 2;
+      fillLine(ctx, run.text, x + run.x, baseline, 0);
+    }
+  }
+}

@@ -1,0 +1,157 @@
+import { getPlatform } from "../../engine/index";
+import { gVyrParams, gVyrWorks, type RuntimeInfo, vyrJsapi } from "./tools";
+
+export type HostAnswer = any;
+export type HostCallback = (answer: HostAnswer) => void;
+
+/** A statistics event as the host's "tongjiTa" handler takes it. */
+export interface StatisticsEvent {
+  key: string;
+  value: { cate_id: string; sec_id?: string; unit_id?: string; item_id?: string };
+}
+
+export const CATE_ID = "G204_lmdrsk";
+export const SEC_ID = "s1";
+
+/** Fields each event key sends; keys not listed send all four. */
+const EVENT_FIELDS: Record<string, number> = { baic_enter_cate: 1, baic_enter_sec: 2, baic_enter_unit: 3 };
+
+/** Whether the game runs as a WeChat mini-game, as the engine's platform reports it. */
+let miniGame: () => boolean = () => getPlatform().isMiniGame;
+
+export function setMiniGameSource(source: () => boolean): void {
+  miniGame = source;
+}
+
+/** Keys whose values never go to the log. */
+const SECRET_KEYS = new Set(["ak", "phone", "token", "accessToken", "password"]);
+
+function redact(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redact);
+  if (typeof value !== "object" || value === null) return value;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) if (!SECRET_KEYS.has(k)) out[k] = redact(v);
+  return out;
+}
+
+/** The runtime information as it may be logged: no access key, no phone number anywhere in it. */
+export function loggableRuntimeInfo(info: RuntimeInfo): Record<string, unknown> {
+  return redact(info) as Record<string, unknown>;
+}
+
+/** The game's single entry to the host app (`ravo.native`). */
+export class NativeManager {
+  /** Builds a statistics event; `unit` is the girl number, `item` the level's item code. */
+  static event(key: string, unit: string | number = "", item = ""): StatisticsEvent {
+    const fields = EVENT_FIELDS[key] ?? 4;
+    const value: StatisticsEvent["value"] = { cate_id: CATE_ID };
+    if (fields >= 2) value.sec_id = SEC_ID;
+    if (fields >= 3) value.unit_id = `u${unit}`;
+    if (fields >= 4) value.item_id = `i${item}`;
+    return { key, value };
+  }
+
+  private send(handler: string, data: unknown, callback?: HostCallback): void {
+    const record: Record<string, unknown> = { version: gVyrParams.runtimeInfo.vyrJssdkVersion };
+    if (data !== undefined) record.data = data;
+    vyrJsapi.baseCallHandler(handler, record, callback);
+  }
+
+  initRuntimeEnv(callback?: () => void): void {
+    if (miniGame()) return;
+    gVyrWorks.initRuntimeEnv(callback);
+  }
+
+  getUserInfo(callback?: () => void): void {
+    this.initRuntimeEnv(() => {
+      console.log("runtimeInfo:", JSON.stringify(loggableRuntimeInfo(gVyrParams.runtimeInfo)));
+      callback?.();
+    });
+  }
+
+  statistics(event: StatisticsEvent): void {
+    if (miniGame()) return;
+    this.send("tongjiTa", event);
+  }
+
+  showBanner(operation: string): void {
+    if (miniGame()) return;
+    this.send("invokeVyrAd", { adType: "banner", adOperate: operation });
+  }
+
+  showInteraction(callback?: HostCallback, itemId = ""): void {
+    if (miniGame()) {
+      callback?.(undefined);
+      return;
+    }
+    this.send("invokeVyrAd", { adType: "interaction", itemId }, callback);
+  }
+
+  closeWindow(callback?: HostCallback): void {
+    if (miniGame()) return;
+    this.send("closeWindow", undefined, callback);
+  }
+
+  hideBackBtn(callback: HostCallback | undefined, hidden: boolean): void {
+    if (miniGame()) return;
+    this.send("hideBackBtn", { hidden }, callback);
+  }
+
+  getVYRInfo(): typeof gVyrParams {
+    return gVyrParams;
+  }
+
+  openUser(callback?: HostCallback): void {
+    this.send("goDeeplink", { deeplink: "vyrgames://go/user/userCenter" }, callback);
+  }
+
+  openLogin(callback?: HostCallback): void {
+    this.send("goDeeplink", { deeplink: "vyrgames://go/view/login" }, callback);
+  }
+
+  /** The answer's `result.config` is a text holding the remote configuration. */
+  getGameConfig(callback?: HostCallback): void {
+    this.send("invokeGameConfig", undefined, callback);
+  }
+
+  /** The answer's `result.comment` is "success" when the player rated the game. */
+  showComment(callback?: HostCallback): void {
+    this.send("openWeb", { clickType: "1" }, callback);
+  }
+
+  showH5Guide(callback?: HostCallback): void {
+    this.send("openWeb", { clickType: "2" }, callback);
+  }
+
+  showGDPR(callback?: HostCallback): void {
+    this.send("openWeb", { clickType: "3" }, callback);
+  }
+
+  openVideoPlayer(source: string, callback?: HostCallback): void {
+    this.send("openWeb", { clickType: "4", source }, callback);
+  }
+
+  openPrivacyPolicy(callback?: HostCallback): void {
+    this.send("openWeb", { clickType: "5" }, callback);
+  }
+
+  saveScreenshot(type: string | number, dataUrl: string, max: number, callback?: HostCallback): void {
+    this.send("saveScreenshot", { type, dataUrl, max }, callback);
+  }
+
+  getAllScreenshot(callback?: HostCallback): void {
+    this.send("getAllScreenshot", undefined, (answer) => {
+      console.log("getAllScreenshot:", answer === undefined ? "no answer" : summarise(answer));
+      callback?.(answer);
+    });
+  }
+}
+
+/** Photos are large data URLs; the log gets their count, not their bytes. */
+function summarise(answer: unknown): string {
+  try {
+    return JSON.stringify(answer, (_k, v) => (typeof v === "string" && v.length > 120 ? `${v.slice(0, 40)}…` : v));
+  } catch {
+    return String(answer);
+  }
+}
