@@ -122,6 +122,8 @@ export class SimHost {
   private queue: Pending[] = [];
   private time = 0;
   private attached = false;
+  private driver: { removeFrameHook(fn: (dt: number) => void): void } | null = null;
+  private readonly hook = (dt: number) => this.advance(dt);
 
   constructor(options: SimHostOptions) {
     this.os = options.os;
@@ -155,7 +157,17 @@ export class SimHost {
     return this;
   }
 
+  /** Lets the engine's frames move the host's clock (answers then come on later frames by themselves). */
+  drive(director: { addFrameHook(fn: (dt: number) => void): void; removeFrameHook(fn: (dt: number) => void): void }): this {
+    this.driver?.removeFrameHook(this.hook);
+    director.addFrameHook(this.hook);
+    this.driver = director;
+    return this;
+  }
+
   detach(): void {
+    this.driver?.removeFrameHook(this.hook);
+    this.driver = null;
     if (!this.attached) return;
     this.attached = false;
     delete this.page.nativeAndroid;

@@ -260,8 +260,11 @@ export const CLOSEUP_BRACELET = {
 /** The dress skeletons' origin is the "dress" bone (the waist); Spine y is up like rig space. */
 export const DRESS_ORIGIN: Vec = { x: BONES.dress.x, y: BONES.dress.y };
 
-/** Flat whole-girl pictures "role_1", "role_2" (bundle root). */
-export const ROLE_PICTURE = { w: 340, h: 720 } as const;
+/**
+ * Flat whole-girl pictures "role_1", "role_2" (bundle root): the rig drawn at
+ * scale 1, rig x from −w/2 to w/2 and y from `bottom` to `bottom` + h.
+ */
+export const ROLE_PICTURE = { w: 400, h: 760, bottom: -10 } as const;
 
 /** Anchor (0..1, from the bottom-left) of a bone part: its pivot inside the picture. */
 export function anchorOf(p: BonePart): Vec {

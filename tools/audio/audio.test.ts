@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
-import { activeRms, normalise, SR } from "./dsp";
+import { loudness, normalise, SR } from "./dsp";
 import { renderEffect } from "./effects";
 import { END_SOUND_DIR, SOUND_DIR } from "./generate";
 
@@ -125,10 +125,14 @@ describe("synthesis", () => {
     expect(renderEffect("soap")).toEqual(renderEffect("soap"));
   });
 
-  it.each([0.5, 0.002])("normalise brings a tone of amplitude %f to the target RMS without passing the ceiling", (amp) => {
-    const x = new Float32Array(SR).map((_, i) => amp * Math.sin((2 * Math.PI * 440 * i) / SR));
+  it.each([
+    [440, 0.5],
+    [440, 0.002],
+    [4000, 0.05],
+  ])("normalise brings a %i Hz tone of amplitude %f to the target level without passing the ceiling", (hz, amp) => {
+    const x = new Float32Array(SR).map((_, i) => amp * Math.sin((2 * Math.PI * hz * i) / SR));
     normalise(x, -18);
-    expect(20 * Math.log10(activeRms(x))).toBeCloseTo(-18, 0);
+    expect(20 * Math.log10(loudness(x))).toBeCloseTo(-18, 0);
     expect(Math.max(...x.map(Math.abs))).toBeLessThanOrEqual(10 ** (-1 / 20));
   });
 });

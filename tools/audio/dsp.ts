@@ -223,11 +223,23 @@ export function activeRms(x: Buf): number {
 }
 
 /**
- * Loudness matching: scales to a target RMS (dBFS over the active part), then
- * softly limits peaks so nothing goes above the ceiling.
+ * Rough perceived level: RMS after cutting the deep bass and lifting the
+ * presence range by about 4 dB, the way the ear (and K-weighting) hears it, so
+ * hissy water and bass-heavy music come out equally loud.
+ */
+export function loudness(x: Buf): number {
+  const low = svf(x.slice(), "high", 120, 0.7);
+  const high = svf(x.slice(), "high", 1500, 0.7);
+  for (let i = 0; i < low.length; i++) low[i]! += 0.58 * high[i]!;
+  return activeRms(low);
+}
+
+/**
+ * Loudness matching: scales to a target level (dB, see loudness, over the
+ * active part), then softly limits peaks so nothing goes above the ceiling.
  */
 export function normalise(x: Buf, targetDb: number, ceilingDb = -1): Buf {
-  const rms = activeRms(x);
+  const rms = loudness(x);
   if (rms === 0) return x;
   const g = 10 ** (targetDb / 20) / rms;
   const ceil = 10 ** (ceilingDb / 20);

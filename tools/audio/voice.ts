@@ -188,15 +188,24 @@ export function trimSilence(x: Buf, keep = 0.04): Buf {
 
 export async function speak(lang: VoiceLang, text: string): Promise<Buf> {
   const errors: string[] = [];
-  const es = await ESpeakNg({
-    // +f3: female variant; -p raises the pitch a little for a friendly voice
-    arguments: ["-w", "out.wav", "-v", VOICE[lang] + "+f3", "-p", "68", "-s", "150", "-a", "120", text],
-    print() {},
-    printErr(s: string) {
-      errors.push(s);
-    },
-  });
-  const wav = es.FS.readFile("out.wav");
+  // The female variants breathe with noise seeded from the clock: pin the clock
+  // while speaking so every run writes the same files.
+  const realNow = Date.now;
+  Date.now = () => 1_700_000_000_000;
+  let wav: Uint8Array;
+  try {
+    const es = await ESpeakNg({
+      // +f3: female variant; -p raises the pitch a little for a friendly voice
+      arguments: ["-w", "out.wav", "-v", VOICE[lang] + "+f3", "-p", "68", "-s", "150", "-a", "120", text],
+      print() {},
+      printErr(s: string) {
+        errors.push(s);
+      },
+    });
+    wav = es.FS.readFile("out.wav");
+  } finally {
+    Date.now = realNow;
+  }
   const { rate, samples } = readWav(wav);
   if (samples.length === 0) throw new Error(`no speech for ${lang}: ${errors.join(" ")}`);
   const at = rate === SR ? samples : resampleLinear(samples, rate / SR);

@@ -45,6 +45,7 @@ export class AssetManager implements BundleHost {
   removeBundle(bundle: Bundle | string): void {
     const b = typeof bundle === "string" ? this.bundles.get(bundle) : bundle;
     if (!b || this.bundles.get(b.name) !== b) return;
+    b.removed = true;
     b.releaseAll();
     this.bundles.delete(b.name);
   }

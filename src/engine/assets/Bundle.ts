@@ -74,6 +74,8 @@ function inDir(path: string, dir: string): boolean {
 export class Bundle implements AssetOwner {
   private readonly cache = new Map<AssetType, Map<string, Asset>>();
   private readonly waiting = new Map<AssetType, Map<string, Cb[]>>();
+  /** Set once the manager forgets this bundle: late arrivals are handed out but not cached. */
+  removed = false;
 
   constructor(
     readonly name: string,
@@ -194,7 +196,7 @@ export class Bundle implements AssetOwner {
     byPath.set(path, cbs);
     const finish: Cb = (err, asset) => {
       byPath.delete(path);
-      if (asset && asset.owner === null && asset.bundle === this.name) {
+      if (asset && asset.owner === null && asset.bundle === this.name && !this.removed) {
         asset.owner = this;
         let c = this.cache.get(type);
         if (!c) this.cache.set(type, (c = new Map()));

@@ -125,6 +125,28 @@ describe("loading", () => {
     expect(skel.deps).toEqual(skel.pages);
   });
 
+  it("with an asynchronous back end, answers on the first frame after the file arrives", async () => {
+    const disk = assetManager.backend;
+    const slow = <T>(v: () => T) => new Promise<T>((ok, fail) => setTimeout(() => (async () => v())().then(ok, fail), 5));
+    assetManager.setBackend(
+      {
+        loadText: (f) => slow(() => disk.loadText(f)),
+        loadImage: (f) => slow(() => disk.loadImage(f)),
+        loadAudio: (f) => slow(() => disk.loadAudio(f)),
+      },
+      undefined, // read manifest.json too
+    );
+    writeFileSync(join(root, "manifest.json"), JSON.stringify(manifest));
+    const got: string[] = [];
+    loadAsset("resources", "spine/hero", SkeletonData, (err) => got.push(`hero ${err === null}`));
+    loadAsset("resources", "img/nope", SpriteFrame, (err) => got.push(`nope ${err === null}`));
+    director.step();
+    await new Promise((r) => setTimeout(r, 60));
+    expect(got).toEqual([]);
+    director.step();
+    expect(got.sort()).toEqual(["hero true", "nope false"]);
+  });
+
   it("shares one load between callers and caches by path and type", () => {
     const seen: Asset[] = [];
     assetManager.loadAsset("resources", "img/a", SpriteFrame, (_e, a) => seen.push(a!));

@@ -3,11 +3,13 @@ import type { Color } from "../core/Color";
 import { Mat2D } from "../core/Mat2D";
 import type { Node } from "../core/Node";
 import { Label } from "../widgets/Label";
+import { ParticleSystem } from "../widgets/ParticleSystem";
 import { RichText } from "../widgets/RichText";
 import { Sprite } from "../widgets/Sprite";
 import { setTextMeasure } from "../widgets/text";
 import { PictureCache } from "./canvas/filters";
 import { type MaskLike, MaskSurfaces } from "./canvas/masks";
+import { drawParticles } from "./canvas/particles";
 import { drawLabel, drawRichText, fontFor } from "./canvas/text";
 import { type CanvasFactory, type CanvasLike, context2d } from "./canvas/surfaces";
 import { view } from "./View";
@@ -115,8 +117,9 @@ export class CanvasRenderer {
     const mask = node.getComponent("Mask") as MaskLike | null;
     if (mask?.enabled) {
       this.stats.masks++;
+      // The mask clips the children; the mask node's own picture draws as usual.
+      this.drawOwn(node, ctx, m, alpha);
       this.masks.drawMasked(node, mask, ctx, base, target, (layerCtx, layerBase) => {
-        this.drawOwn(node, layerCtx, layerBase.multiply(node.worldMatrix()), alpha);
         for (const child of node.sortedChildren()) this.drawTree(child, layerCtx, layerBase, alpha, target);
       });
       return;
@@ -137,6 +140,9 @@ export class CanvasRenderer {
         setMatrix(ctx, m);
         drawRichText(ctx, node, comp, alpha);
         this.stats.draws++;
+      } else if (comp instanceof ParticleSystem) {
+        setMatrix(ctx, m);
+        drawParticles(this, node, ctx, alpha);
       } else if (typeof (comp as unknown as CustomDraw).drawCanvas === "function") {
         setMatrix(ctx, m);
         (comp as unknown as CustomDraw).drawCanvas(ctx, this, alpha);

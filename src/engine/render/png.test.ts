@@ -1,6 +1,6 @@
 import { deflateSync, inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { base64, crc32, encodePng, flipRows } from "./png";
+import { base64, crc32, encodePng, flipRows, storedDeflate } from "./png";
 
 const deflate = (d: Uint8Array) => new Uint8Array(deflateSync(d));
 
@@ -57,5 +57,12 @@ describe("png", () => {
     ["foobar", "Zm9vYmFy"],
   ])("base64(%j) = %j", (text, expected) => {
     expect(base64(new TextEncoder().encode(text))).toBe(expected);
+  });
+});
+
+describe("stored deflate", () => {
+  it("makes a zlib stream that inflates back, across several blocks", () => {
+    const data = new Uint8Array(140000).map((_, i) => (i * 7) & 0xff);
+    expect(Buffer.compare(inflateSync(storedDeflate(data)), Buffer.from(data))).toBe(0);
   });
 });

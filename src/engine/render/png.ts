@@ -98,3 +98,54 @@ export function flipRows(pixels: Uint8Array, width: number, height: number): Uin
   for (let y = 0; y < height; y++) out.set(pixels.subarray(y * stride, (y + 1) * stride), (height - 1 - y) * stride);
   return out;
 }
+
+function adler32(data: Uint8Array): number {
+  let a = 1;
+  let b = 0;
+  for (let i = 0; i < data.length; ) {
+    const end = Math.min(data.length, i + 5552);
+    for (; i < end; i++) {
+      a += data[i]!;
+      b += a;
+    }
+    a %= 65521;
+    b %= 65521;
+  }
+  return ((b << 16) | a) >>> 0;
+}
+
+/** zlib stream of stored (uncompressed) blocks: always available, large but valid. */
+export const storedDeflate: Deflate = (data) => {
+  const blocks = Math.max(1, Math.ceil(data.length / 65535));
+  const out = new Uint8Array(2 + blocks * 5 + data.length + 4);
+  out[0] = 0x78;
+  out[1] = 0x01;
+  let at = 2;
+  for (let i = 0; i < blocks; i++) {
+    const start = i * 65535;
+    const len = Math.min(65535, data.length - start);
+    out[at++] = i === blocks - 1 ? 1 : 0;
+    out[at++] = len & 0xff;
+    out[at++] = len >> 8;
+    out[at++] = ~len & 0xff;
+    out[at++] = (~len >> 8) & 0xff;
+    out.set(data.subarray(start, start + len), at);
+    at += len;
+  }
+  new DataView(out.buffer).setUint32(at, adler32(data));
+  return out;
+};
+
+/** Encodes RGBA rows (first row = top row) as a PNG data URL. */
+export type PngDataUrlEncoder = (width: number, height: number, rgba: Uint8Array) => Promise<string>;
+
+let encoder: PngDataUrlEncoder = (w, h, rgba) => Promise.resolve(pngDataUrl(encodePng(w, h, rgba, storedDeflate)));
+
+/** The page installs the browser's own (non-blocking) encoder; Node installs zlib's. */
+export function setPngEncoder(e: PngDataUrlEncoder): void {
+  encoder = e;
+}
+
+export function encodePngDataUrl(width: number, height: number, rgba: Uint8Array): Promise<string> {
+  return encoder(width, height, rgba);
+}

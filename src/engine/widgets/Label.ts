@@ -53,42 +53,42 @@ export class Label extends Component {
   }
   set string(v: string) {
     this._string = v == null ? "" : String(v);
-    this.refresh();
+    this._layout = null;
   }
   get fontSize(): number {
     return this._fontSize;
   }
   set fontSize(v: number) {
     this._fontSize = v;
-    this.refresh();
+    this._layout = null;
   }
   get lineHeight(): number {
     return this._lineHeight;
   }
   set lineHeight(v: number) {
     this._lineHeight = v;
-    this.refresh();
+    this._layout = null;
   }
   get fontFamily(): string {
     return this._fontFamily;
   }
   set fontFamily(v: string) {
     this._fontFamily = v;
-    this.refresh();
+    this._layout = null;
   }
   get bold(): boolean {
     return this._bold;
   }
   set bold(v: boolean) {
     this._bold = v;
-    this.refresh();
+    this._layout = null;
   }
   get overflow(): LabelOverflow {
     return this._overflow;
   }
   set overflow(v: LabelOverflow) {
     this._overflow = v;
-    this.refresh();
+    this._layout = null;
   }
   /** Wrap at the node's width (ignored for overflow "none"). */
   get enableWrapText(): boolean {
@@ -96,11 +96,11 @@ export class Label extends Component {
   }
   set enableWrapText(v: boolean) {
     this._wrap = v;
-    this.refresh();
+    this._layout = null;
   }
 
-  override onLoad(): void {
-    this.refresh();
+  override lateUpdate(): void {
+    void this.layout;
   }
 
   /** Current layout, recomputed when the text, settings or node size changed. */
@@ -117,7 +117,11 @@ export class Label extends Component {
     return `${this._string}\u0000${this._fontSize}|${this._lineHeight}|${this._fontFamily}|${this._bold}|${this._overflow}|${this._wrap}|${n?.width}|${n?.height}`;
   }
 
-  /** Lays the text out now; with overflow "none" / "resize-height" the node size follows. */
+  /**
+   * Lays the text out now (else it happens in lateUpdate or when `layout` is
+   * read, so settings may come in any order); with overflow "none" or
+   * "resize-height" the node's size follows the text.
+   */
   refresh(): void {
     this._layout = null;
     if (this.node) void this.layout;

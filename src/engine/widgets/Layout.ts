@@ -9,9 +9,9 @@ export type LayoutResizeMode = "none" | "container";
 /**
  * Arranges the active children in a row (left to right from the left edge,
  * plus padding) or a column (top to bottom), `spacingX` / `spacingY` apart,
- * in child order. Only the axis of the layout is touched. Runs on enable, on
- * `updateLayout()`, and in lateUpdate whenever a child, its size or its
- * `active` changed. Nothing to draw.
+ * in child order. Only the axis of the layout is touched. Runs in lateUpdate after
+ * enabling and whenever a child, its size or its
+ * `active` changed, and at once on `updateLayout()`. Nothing to draw.
  */
 export class Layout extends Component {
   type: LayoutType = "horizontal";
@@ -34,7 +34,8 @@ export class Layout extends Component {
   }
 
   override onEnable(): void {
-    this.updateLayout();
+    // Not at once: a layout file sets the settings right after adding the component.
+    this._dirty = true;
   }
 
   override lateUpdate(): void {

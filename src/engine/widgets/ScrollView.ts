@@ -106,12 +106,12 @@ export class ScrollView extends Component {
   getScrollOffset(): Vec2 {
     const c = this.content;
     if (!c) return new Vec2();
-    const b = this.bounds();
+    const b = this.getContentBounds();
     return new Vec2(b.maxX - c.x, c.y - b.minY);
   }
 
   getMaxScrollOffset(): Vec2 {
-    const b = this.bounds();
+    const b = this.getContentBounds();
     return new Vec2(b.maxX - b.minX, b.maxY - b.minY);
   }
 
@@ -123,7 +123,7 @@ export class ScrollView extends Component {
   getHowMuchOutOfBoundary(addition: { x: number; y: number } = { x: 0, y: 0 }): Vec2 {
     const c = this.content;
     if (!c) return new Vec2();
-    const b = this.bounds();
+    const b = this.getContentBounds();
     const x = c.x + addition.x;
     const y = c.y + addition.y;
     return new Vec2(
@@ -136,7 +136,7 @@ export class ScrollView extends Component {
   scrollToOffset(offset: { x: number; y: number }, time = 0): void {
     const c = this.content;
     if (!c) return;
-    const b = this.bounds();
+    const b = this.getContentBounds();
     const max = this.getMaxScrollOffset();
     const ox = clamp(offset.x, 0, max.x);
     const oy = clamp(offset.y, 0, max.y);
@@ -216,7 +216,7 @@ export class ScrollView extends Component {
     let nx = c.x + v.x * dt;
     let ny = c.y + v.y * dt;
     if (!this.elastic) {
-      const b = this.bounds();
+      const b = this.getContentBounds();
       const cx = clamp(nx, b.minX, b.maxX);
       const cy = clamp(ny, b.minY, b.maxY);
       if (this.horizontal && cx !== nx) v.x = 0;
@@ -348,7 +348,7 @@ export class ScrollView extends Component {
     const c = this.content!;
     let nx = c.x + d.x;
     let ny = c.y + d.y;
-    const b = this.bounds();
+    const b = this.getContentBounds();
     if (this.elastic) {
       // Past an edge the content follows the finger at half speed.
       if ((nx > b.maxX && d.x > 0) || (nx < b.minX && d.x < 0)) nx = c.x + d.x / 2;
@@ -432,8 +432,8 @@ export class ScrollView extends Component {
     ClickHandler.emitEvents(this.scrollEvents, this, name);
   }
 
-  /** Content positions (in the view's space) that keep the view covered. */
-  private bounds(): { minX: number; maxX: number; minY: number; maxY: number } {
+  /** Content positions (in the view's space) that keep the view covered; a looping list may widen them. */
+  protected getContentBounds(): { minX: number; maxX: number; minY: number; maxY: number } {
     const c = this.content;
     const v = this.view.localRect();
     if (!c) return { minX: 0, maxX: 0, minY: 0, maxY: 0 };

@@ -54,3 +54,26 @@ export class WebAssetFetcher {
     }
   }
 }
+
+/**
+ * PNG data URL through the browser's own encoder: `toBlob` encodes off the main thread, so a
+ * 1116 × 628 photo does not stall a frame.
+ */
+export async function webPngDataUrl(width: number, height: number, rgba: Uint8Array): Promise<string> {
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  const ctx = canvas.getContext("2d");
+  if (!ctx) throw new Error("2D canvas context unavailable");
+  const pixels = new Uint8ClampedArray(width * height * 4);
+  pixels.set(rgba.subarray(0, width * height * 4));
+  ctx.putImageData(new ImageData(pixels, width, height), 0, 0);
+  const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, "image/png"));
+  if (!blob) throw new Error("the browser could not encode the picture");
+  return new Promise((done, fail) => {
+    const reader = new FileReader();
+    reader.onload = () => done(String(reader.result));
+    reader.onerror = () => fail(reader.error ?? new Error("could not read the encoded picture"));
+    reader.readAsDataURL(blob);
+  });
+}

@@ -4,7 +4,8 @@
  * simply begin when the context resumes, so music asked for at launch starts on the first touch.
  */
 
-export type WebSoundState = "playing" | "paused" | "stopped" | "none";
+import type { AudioClip } from "../../assets/AudioClip";
+import type { AudioBackend, SoundState } from "../../audio/AudioBackend";
 
 /** What a decoded clip carries for this back end. */
 export interface WebClipSource {
@@ -23,7 +24,7 @@ interface Voice {
   node: AudioBufferSourceNode | null;
   startedAt: number;
   offset: number;
-  state: WebSoundState;
+  state: SoundState;
   volume: number;
   onFinish: (() => void) | null;
 }
@@ -39,7 +40,7 @@ export function audibleSpan(buffer: AudioBuffer, threshold = 1e-3): { start: num
   return { start: first / buffer.sampleRate, end: (last + 1) / buffer.sampleRate };
 }
 
-export class WebAudioBackend {
+export class WebAudioBackend implements AudioBackend {
   readonly context: AudioContext;
   private readonly musicBus: GainNode;
   private readonly effectBus: GainNode;
@@ -87,7 +88,7 @@ export class WebAudioBackend {
     return { buffer, loopStart: span.start, loopEnd: span.end };
   }
 
-  playMusic(clip: WebClipSource, loop: boolean): number {
+  playMusic(clip: AudioClip, loop: boolean): number {
     this.stopMusic();
     this.musicId = this.start(clip, loop, "music", 1);
     return this.musicId;
@@ -110,7 +111,7 @@ export class WebAudioBackend {
     return this.musicVolume;
   }
 
-  playEffect(clip: WebClipSource, loop: boolean): number {
+  playEffect(clip: AudioClip, loop: boolean): number {
     return this.start(clip, loop, "effect", 1);
   }
   stopEffect(id: number): void {
@@ -130,7 +131,7 @@ export class WebAudioBackend {
     return this.effectsVolume;
   }
 
-  play(clip: WebClipSource, loop: boolean, volume: number): number {
+  play(clip: AudioClip, loop: boolean, volume: number): number {
     return this.start(clip, loop, "plain", volume);
   }
 
@@ -172,7 +173,7 @@ export class WebAudioBackend {
   getVolume(id: number): number {
     return this.voices.get(id)?.volume ?? 0;
   }
-  getState(id: number): WebSoundState {
+  getState(id: number): SoundState {
     return this.voices.get(id)?.state ?? "none";
   }
   getDuration(id: number): number {
@@ -188,7 +189,10 @@ export class WebAudioBackend {
     if (v) v.onFinish = cb;
   }
 
-  private start(clip: WebClipSource, loop: boolean, channel: Voice["channel"], volume: number): number {
+  private start(asset: AudioClip, loop: boolean, channel: Voice["channel"], volume: number): number {
+    const clip = asset.source as WebClipSource | null;
+    // A clip that never decoded still gets an id, already stopped, so callers need no special case.
+    if (!clip?.buffer) return this.nextId++;
     const gain = this.context.createGain();
     gain.gain.value = clamp01(volume);
     gain.connect(channel === "music" ? this.musicBus : channel === "effect" ? this.effectBus : this.plainBus);

@@ -1,3 +1,5 @@
+import { type KeyValueStore, StorageFullError } from "../../platform/KeyValueStore";
+
 /**
  * The browser's key-value text store. localStorage holds only about 5 MB per origin, far less than an
  * album of photos, so the values live in IndexedDB. Reads stay synchronous through an in-memory view
@@ -39,7 +41,7 @@ export interface WebStoreOptions {
   onError?: (e: StoreWriteError) => void;
 }
 
-export class WebStore {
+export class WebStore implements KeyValueStore {
   private view = new Map<string, string>();
   private db: IDBDatabase | null = null;
   private pending: Promise<unknown> = Promise.resolve();
@@ -89,22 +91,39 @@ export class WebStore {
   }
 
   /**
-   * Keeps the value. When it cannot be kept the earlier value stays, the error is reported to
-   * `onError` and the returned promise rejects; the game itself never sees an exception.
+   * Keeps the value: at once in the view, then in the database. A write that cannot be kept puts the
+   * earlier value back and is reported to `onError` (and to `lastWrite`); the game never sees an
+   * exception from a late failure. Without IndexedDB, localStorage's own "full" is thrown as
+   * `StorageFullError` at once, the store unchanged.
    */
-  setItem(key: string, value: string): Promise<void> {
+  setItem(key: string, value: string): void {
     const before = this.view.get(key);
+    if (!this.db && this.local) {
+      try {
+        this.local.setItem(key, value);
+      } catch {
+        throw new StorageFullError(key);
+      }
+      this.view.set(key, value);
+      this.lastWrite = Promise.resolve();
+      return;
+    }
     this.view.set(key, value);
     const write = this.persist(key, value).catch((e) => {
-      if (before === undefined) this.view.delete(key);
-      else this.view.set(key, before);
+      if (this.view.get(key) === value) {
+        if (before === undefined) this.view.delete(key);
+        else this.view.set(key, before);
+      }
       const err = new StoreWriteError(key, e);
       this.onError(err);
       throw err;
     });
+    this.lastWrite = write;
     this.pending = write.catch(() => undefined);
-    return write;
   }
+
+  /** The latest write: resolves when it is on disk, rejects with `StoreWriteError` when it was lost. */
+  lastWrite: Promise<void> = Promise.resolve();
 
   removeItem(key: string): void {
     this.view.delete(key);
@@ -136,14 +155,6 @@ export class WebStore {
         tx.onerror = () => fail(tx.error);
         tx.onabort = () => fail(tx.error ?? new Error("transaction aborted"));
       });
-    }
-    if (this.local) {
-      try {
-        this.local.setItem(key, value);
-        return Promise.resolve();
-      } catch (e) {
-        return Promise.reject(e);
-      }
     }
     return Promise.resolve();
   }

@@ -10,7 +10,7 @@ export interface MaskLike {
   /** Filled circles in the mask node's space, append-only until cleared. */
   circles?: readonly { x: number; y: number; r: number }[];
   /** Changes whenever the shape is cleared, so a surface knows to start again. */
-  version?: number;
+  generation?: number;
 }
 
 interface Surface {
@@ -113,7 +113,7 @@ export class MaskSurfaces {
     if (w <= 0 || h <= 0) return null;
     const circles = mask.circles ?? [];
     let s = this.surfaces.get(mask);
-    const version = mask.version ?? 0;
+    const version = mask.generation ?? 0;
     const res = Math.min(Math.max(0.25, scale), MAX_SIDE / Math.max(w, h));
     if (!s || s.x0 !== x0 || s.y1 !== y0 + h || Math.abs(s.res - res) > 0.25 * s.res) {
       s = { canvas: this.make(w * res, h * res), x0, y1: y0 + h, res, drawn: 0, version };

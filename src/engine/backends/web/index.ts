@@ -1,0 +1,91 @@
+import { assetManager } from "../../assets/AssetManager";
+import type { Manifest } from "../../assets/manifest";
+import { setAudioBackend } from "../../audio/audio";
+import { createPlatform, type Platform, setPlatform } from "../../platform/Platform";
+import { setOffscreenRenderer } from "../../render/Camera";
+import { CanvasRenderer } from "../../render/CanvasRenderer";
+import { browserCanvasFactory, type CanvasLike } from "../../render/canvas/surfaces";
+import { view } from "../../render/View";
+import { director } from "../../time/Director";
+import { setPngEncoder } from "../../render/png";
+import { WebAssetFetcher, webPngDataUrl } from "./assets";
+import { WebAudioBackend } from "./audio";
+import { WebRuntime } from "./runtime";
+import { WebStore } from "./storage";
+
+export interface WebBackendOptions {
+  canvas: HTMLCanvasElement;
+  /** Folder that holds manifest.json and the bundles (default: the page's folder). */
+  assetBase?: string;
+  designWidth?: number;
+  designHeight?: number;
+}
+
+export interface WebBackend {
+  runtime: WebRuntime;
+  renderer: CanvasRenderer;
+  audio: WebAudioBackend;
+  store: WebStore;
+  platform: Platform;
+}
+
+/** WeChat and similar hosts expose their mini-game API as a global object. */
+function isMiniGame(): boolean {
+  const g = globalThis as { wx?: { getSystemInfoSync?: unknown } };
+  return typeof g.wx === "object" && g.wx !== null && typeof g.wx.getSystemInfoSync === "function";
+}
+
+/**
+ * Boots the engine in the page: Canvas 2D renderer on requestAnimationFrame, Web Audio, assets over
+ * HTTP through the manifest, the IndexedDB-backed store and the platform facts. Resolves once the
+ * manifest and the store are ready, with frames already running.
+ */
+export async function createWebBackend(o: WebBackendOptions): Promise<WebBackend> {
+  view.setDesignResolution(o.designWidth ?? 1334, o.designHeight ?? 750);
+  const renderer = new CanvasRenderer(o.canvas as unknown as CanvasLike, browserCanvasFactory);
+  director.renderer = renderer;
+  setOffscreenRenderer(renderer);
+  setPngEncoder(webPngDataUrl);
+  const runtime = new WebRuntime(o.canvas, { onResize: (w, h, r) => renderer.resize(w, h, r) });
+  runtime.resize();
+
+  const audio = new WebAudioBackend();
+  audio.attachUnlock();
+  setAudioBackend(audio);
+  document.addEventListener("visibilitychange", () => {
+    // Hidden pages (or an app sent to the background) go quiet without losing any sound's place.
+    if (document.visibilityState === "hidden") void audio.context.suspend().catch(() => undefined);
+    else void audio.context.resume().catch(() => undefined);
+  });
+
+  const base = o.assetBase ?? new URL(".", location.href).href;
+  const fetcher = new WebAssetFetcher(base, audio);
+  let manifest: Manifest = {};
+  try {
+    manifest = JSON.parse(await fetcher.loadText("manifest.json")) as Manifest;
+  } catch (e) {
+    console.error("[engine] manifest.json could not be read; every asset load will fail:", e);
+  }
+  assetManager.setBackend(fetcher, manifest);
+
+  const store = await WebStore.open();
+  const platform = createPlatform({
+    userAgent: navigator.userAgent,
+    platformName: navigator.platform,
+    maxTouchPoints: navigator.maxTouchPoints ?? 0,
+    screenWidth: screen.width,
+    screenHeight: screen.height,
+    visibleSize: view.getVisibleSize(),
+    language: navigator.language || "en",
+    url: location.href,
+    isMiniGame: isMiniGame(),
+    storage: store,
+  });
+  // The visible size follows the window.
+  view.on("resize", (size: { width: number; height: number }) => {
+    platform.visibleSize = { width: size.width, height: size.height };
+  });
+  setPlatform(platform);
+  runtime.start();
+  return { runtime, renderer, audio, store, platform };
+}

@@ -1,0 +1,62 @@
+import { type Asset, type AssetType, assetManager } from "../engine/index";
+
+export type LoadCallback<T extends Asset = Asset> = (err: Error | null, asset: T | null) => void;
+export type LoadDirCallback<T extends Asset = Asset> = (err: Error | null, assets: T[]) => void;
+
+/** Loads assets by path from named bundles (loading a bundle on first use) and releases them. */
+export class ResLoader {
+  readonly defaultBundleName = "resources";
+
+  /** (path, type, done) from the default bundle; (bundle, path, type, done); (bundle, path, done). */
+  load<T extends Asset>(path: string, type: AssetType<T> | null, done?: LoadCallback<T>): void;
+  load<T extends Asset>(bundle: string, path: string, type: AssetType<T> | null, done?: LoadCallback<T>): void;
+  load(bundle: string, path: string, done?: LoadCallback): void;
+  load(a: string, b: any, c?: any, d?: any): void {
+    const { bundle, path, type, done } = this.args(a, b, c, d);
+    assetManager.loadAsset(bundle, path, type, (err, asset) => done?.(err, asset));
+  }
+
+  /** Same forms as `load`, with a directory in place of the path. */
+  loadDir<T extends Asset>(dir: string, type: AssetType<T> | null, done?: LoadDirCallback<T>): void;
+  loadDir<T extends Asset>(bundle: string, dir: string, type: AssetType<T> | null, done?: LoadDirCallback<T>): void;
+  loadDir(bundle: string, dir: string, done?: LoadDirCallback): void;
+  loadDir(a: string, b: any, c?: any, d?: any): void {
+    const { bundle, path, type, done } = this.args(a, b, c, d);
+    assetManager.loadBundle(bundle, (err, b) => {
+      if (!b) {
+        done?.(err ?? new Error(`no bundle "${bundle}"`), []);
+        return;
+      }
+      b.loadDir(path, type, (e, assets) => done?.(e, assets));
+    });
+  }
+
+  get<T extends Asset>(path: string, type?: AssetType<T> | null, bundle = this.defaultBundleName): T | null {
+    return assetManager.getBundle(bundle)?.get(path, type) ?? null;
+  }
+
+  release(path: string, bundle = this.defaultBundleName): void {
+    assetManager.getBundle(bundle)?.release(path);
+  }
+
+  releaseDir(dir: string, bundle = this.defaultBundleName): void {
+    const b = assetManager.getBundle(bundle);
+    if (!b) return;
+    b.releaseDir(dir);
+    if (dir === "" && bundle !== this.defaultBundleName) assetManager.removeBundle(b);
+  }
+
+  dump(): void {
+    const all = assetManager.dump();
+    for (const a of all) console.log(`${a.bundle}/${a.path}`, a.constructor.name, a.refCount);
+    console.log("当前资源总数:" + all.length);
+  }
+
+  private args(a: string, b: any, c: any, d: any): { bundle: string; path: string; type: AssetType | null; done: any } {
+    if (typeof b === "string") {
+      if (typeof c === "function" || c === undefined) return { bundle: a, path: b, type: null, done: c };
+      return { bundle: a, path: b, type: c, done: d };
+    }
+    return { bundle: this.defaultBundleName, path: a, type: b ?? null, done: c };
+  }
+}

@@ -1,0 +1,87 @@
+import { director, instantiate, type Node, Prefab } from "../engine/index";
+import { ravo } from "./Ravo";
+
+/** Panel layers under the canvas. */
+export enum UIType {
+  UI = 0,
+  Loading = 1,
+}
+
+export interface PanelEntry {
+  node: Node;
+  prefab: Prefab;
+}
+
+/** Turns panel names into live panels in "layer1"/"layer2" and frees them on close. */
+export class UIManager {
+  readonly layer1: Node | null;
+  readonly layer2: Node | null;
+  readonly loading: Node | null;
+  /** Open panels by name; each prefab here holds one added reference. */
+  readonly assets = new Map<string, PanelEntry>();
+  /** Entries pushed out of `assets` by a panel of the same name that is still open. */
+  private readonly shadowed: PanelEntry[] = [];
+
+  constructor(root: Node) {
+    this.layer1 = root.getChildByName("layer1");
+    this.layer2 = root.getChildByName("layer2");
+    this.loading = root.getChildByName("loading");
+  }
+
+  openPanel(name: string, layer: UIType, callback?: (node: Node) => void): void {
+    this.showLoading();
+    ravo.res.load(name, Prefab, (err, prefab) => {
+      if (err || !prefab) {
+        console.error(`openPanel: "${name}" failed to load:`, err?.message ?? "no prefab");
+        return;
+      }
+      const node = instantiate(prefab);
+      const parent = layer === UIType.Loading ? this.layer2 : this.layer1;
+      parent?.addChild(node);
+      this.remember(name, { node, prefab: prefab.addRef() });
+      this.hideLoading();
+      callback?.(node);
+    });
+  }
+
+  closePanel(node: Node): void {
+    ravo.sound?.stopAllSounds();
+    ravo.sound?.deleteSound();
+    const entry = this.assets.get(node.name);
+    if (entry && (entry.node === node || !entry.node.isValid)) {
+      this.assets.delete(node.name);
+      entry.prefab.decRef();
+      const back = this.shadowed.findIndex((e) => e.node.name === node.name && e.node.isValid && e.node !== node);
+      if (back >= 0) this.assets.set(node.name, this.shadowed.splice(back, 1)[0]!);
+    } else {
+      const i = this.shadowed.findIndex((e) => e.node === node);
+      if (i >= 0) this.shadowed.splice(i, 1)[0]!.prefab.decRef();
+    }
+    if (node.isValid) node.destroy();
+    director.gc();
+  }
+
+  showLoading(): void {
+    if (!this.loading) return;
+    this.loading.active = true;
+    console.log("showLoading");
+  }
+
+  hideLoading(): void {
+    console.log("hideLoading");
+    if (this.loading) this.loading.active = false;
+  }
+
+  /** A panel that destroyed itself (the settings panel) gives its reference back when its name is opened again. */
+  private remember(name: string, entry: PanelEntry): void {
+    const old = this.assets.get(name);
+    if (old) {
+      if (old.node.isValid) this.shadowed.push(old);
+      else old.prefab.decRef();
+    }
+    for (let i = this.shadowed.length - 1; i >= 0; i--) {
+      if (!this.shadowed[i]!.node.isValid) this.shadowed.splice(i, 1)[0]!.prefab.decRef();
+    }
+    this.assets.set(name, entry);
+  }
+}
