@@ -50,3 +50,7 @@ export * from "./widgets/Widget";
 export * from "./widgets/Layout";
 export * from "./widgets/Mask";
 export * from "./widgets/ParticleSystem";
+export * from "./render/View";
+export * from "./render/Camera";
+export * from "./render/png";
+export * from "./render/CanvasRenderer";

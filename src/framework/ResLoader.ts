@@ -1,4 +1,4 @@
-import { type Asset, type AssetType, assetManager } from "../engine/index";
+import { Asset, type AssetType, assetManager } from "../engine/index";
 
 export type LoadCallback<T extends Asset = Asset> = (err: Error | null, asset: T | null) => void;
 export type LoadDirCallback<T extends Asset = Asset> = (err: Error | null, assets: T[]) => void;
@@ -54,9 +54,13 @@ export class ResLoader {
 
   private args(a: string, b: any, c: any, d: any): { bundle: string; path: string; type: AssetType | null; done: any } {
     if (typeof b === "string") {
-      if (typeof c === "function" || c === undefined) return { bundle: a, path: b, type: null, done: c };
-      return { bundle: a, path: b, type: c, done: d };
+      if (d !== undefined || c === null || isAssetType(c)) return { bundle: a, path: b, type: c ?? null, done: d };
+      return { bundle: a, path: b, type: null, done: c };
     }
     return { bundle: this.defaultBundleName, path: a, type: b ?? null, done: c };
   }
+}
+
+function isAssetType(v: unknown): v is AssetType {
+  return typeof v === "function" && (v === Asset || v.prototype instanceof Asset);
 }

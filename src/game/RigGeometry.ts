@@ -217,7 +217,7 @@ export const CLOSEUPS = {
 	mouthSkin: { region: { cx: 0, cy: -62, w: 150, h: 90 }, scale: 4 },
 	earringsSkin: { region: { cx: 0, cy: -10, w: 300, h: 200 }, scale: 2 },
 	necklaceSkin: { region: { cx: 0, cy: 395, w: 180, h: 120 }, scale: 3.2 },
-	braceletSkin: { region: { cx: -90, cy: 250, w: 90, h: 80 }, scale: 5 },
+	braceletSkin: { region: { cx: -90, cy: 244, w: 90, h: 96 }, scale: 5 },
 } as const satisfies Record<string, CloseUp>;
 
 export type CloseUpName = keyof typeof CLOSEUPS;
@@ -264,7 +264,7 @@ export const DRESS_ORIGIN: Vec = { x: BONES.dress.x, y: BONES.dress.y };
  * Flat whole-girl pictures "role_1", "role_2" (bundle root): the rig drawn at
  * scale 1, rig x from −w/2 to w/2 and y from `bottom` to `bottom` + h.
  */
-export const ROLE_PICTURE = { w: 400, h: 760, bottom: -10 } as const;
+export const ROLE_PICTURE = { w: 400, h: 780, bottom: -10 } as const;
 
 /** Anchor (0..1, from the bottom-left) of a bone part: its pivot inside the picture. */
 export function anchorOf(p: BonePart): Vec {

@@ -16,7 +16,7 @@ export const SOUND_DIR = join(ROOT, "assets/resources/sound");
 export const END_SOUND_DIR = join(ROOT, "assets/resources_end/sound");
 
 /** Loudness targets (RMS of the active part, dBFS): prompts sit a little above music. */
-const LEVEL = { effect: -17, music: -20, voice: -16 };
+const LEVEL = { effect: -17, music: -20, voice: -15 };
 /** Bit rates in kbit/s at 22.05 kHz mono. */
 const KBPS = { effect: 48, music: 48, voice: 32 };
 

@@ -205,14 +205,13 @@ export class ScrollView extends Component {
 
   private stepInertia(dt: number): void {
     const c = this.content!;
-    const v = this._velocity;
     const out = this.getHowMuchOutOfBoundary();
     // Retained share of speed per second; past an edge the content slows hard.
     const retain = 0.15 * (1 - clamp(this.brake, 0, 1));
     const fx = out.x !== 0 ? Math.exp(-25 * dt) : retain ** dt;
     const fy = out.y !== 0 ? Math.exp(-25 * dt) : retain ** dt;
-    v.x *= fx;
-    v.y *= fy;
+    const v = new Vec2(this._velocity.x * fx, this._velocity.y * fy);
+    this._velocity = v;
     let nx = c.x + v.x * dt;
     let ny = c.y + v.y * dt;
     if (!this.elastic) {

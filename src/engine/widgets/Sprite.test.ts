@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { assetManager } from "../assets/AssetManager";
 import { SpriteFrame } from "../assets/SpriteFrame";
 import { Texture } from "../assets/Texture";
 import { Node } from "../core/Node";
@@ -103,5 +104,34 @@ describe("Sprite pictures", () => {
     pending[1]!.done(new Error("no such file"), null);
     expect(s.spriteFrame).toBeNull();
     expect(warn).toHaveBeenCalledWith(expect.stringContaining("missing"));
+  });
+});
+
+describe("Sprite through the asset manager", () => {
+  afterEach(() => assetManager.reset());
+
+  it("loads framePath from its bundle on a later frame, then takes it from the cache", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    assetManager.setBackend(
+      {
+        loadText: () => "{}",
+        loadImage: () => ({ width: 30, height: 10, source: null }),
+        loadAudio: () => ({ duration: 0, source: null }),
+      },
+      { resources: { "bg/img_1": { file: "resources/bg/img_1.png", type: "image" } } },
+    );
+    const s = makeSprite();
+    s.framePath = "bg/img_1";
+    expect(s.spriteFrame).toBeNull(); // never inside the call
+    director.advance(0.1);
+    expect(s.spriteFrame?.path).toBe("bg/img_1");
+    expect(s.node.getContentSize()).toEqual({ width: 30, height: 10 });
+    const again = makeSprite();
+    again.framePath = "bg/img_1";
+    expect(again.spriteFrame).toBe(s.spriteFrame);
+    again.framePath = "bg/none";
+    director.advance(0.1);
+    expect(again.spriteFrame).toBeNull();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("bg/none"));
   });
 });

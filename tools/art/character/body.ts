@@ -401,21 +401,29 @@ export function drawBodyPart(ctx: Ctx, g: Girl, part: BodyPartName): void {
 	const J = JOINTS;
 	switch (part) {
 		case "leg":
-			return drawLegs(ctx, g);
+			drawLegs(ctx, g);
+			return;
 		case "body_chest":
-			return drawNeckTorso(ctx, g);
+			drawNeckTorso(ctx, g);
+			return;
 		case "l_u_ar":
-			return limb(ctx, g, { x: J.l_shoulder.x - 2, y: J.l_shoulder.y - 2 }, J.l_elbow, 16, 12.5);
+			limb(ctx, g, { x: J.l_shoulder.x - 2, y: J.l_shoulder.y - 2 }, J.l_elbow, 16, 12.5);
+			return;
 		case "r_u_arm":
-			return limb(ctx, g, { x: J.r_shoulder.x + 2, y: J.r_shoulder.y - 2 }, J.r_elbow, 16, 12.5);
+			limb(ctx, g, { x: J.r_shoulder.x + 2, y: J.r_shoulder.y - 2 }, J.r_elbow, 16, 12.5);
+			return;
 		case "l_forear":
-			return limb(ctx, g, J.l_elbow, J.l_wrist, 12.5, 10);
+			limb(ctx, g, J.l_elbow, J.l_wrist, 12.5, 10);
+			return;
 		case "r_forear":
-			return limb(ctx, g, J.r_elbow, J.r_wrist, 12.5, 10);
+			limb(ctx, g, J.r_elbow, J.r_wrist, 12.5, 10);
+			return;
 		case "l_hand":
-			return drawHand(ctx, g, -1);
+			drawHand(ctx, g, -1);
+			return;
 		case "r_hand":
-			return drawHand(ctx, g, 1);
+			drawHand(ctx, g, 1);
+			return;
 		case "head":
 			ctx.save();
 			ctx.translate(HEAD_CENTER.x, HEAD_CENTER.y);
@@ -514,7 +522,12 @@ function drawFaceCloseUp(ctx: Ctx, g: Girl, iris: string | null, mouth = true): 
 	drawFaceFeatures(ctx, g, { iris, mouth });
 }
 
-/** Rig-space body without the head, for neck and wrist close-ups. */
+/** The viewer-left arm alone, for the wrist close-up. */
+function drawArmCloseUp(ctx: Ctx, g: Girl): void {
+	for (const p of ["l_u_ar", "l_forear", "l_hand"] as const) drawBodyPart(ctx, g, p);
+}
+
+/** Rig-space body with the head, for the neck close-up. */
 function drawBodyCloseUp(ctx: Ctx, g: Girl): void {
 	for (const p of ["leg", "body_chest", "l_u_ar", "l_forear", "l_hand", "r_u_arm", "r_forear", "r_hand"] as const)
 		drawBodyPart(ctx, g, p);
@@ -554,7 +567,7 @@ export function drawSkins(): void {
 			`model/necklaceSkin/skin_${k}`,
 		);
 		save(
-			closeUpPicture(CLOSEUPS.braceletSkin, back, (ctx) => drawBodyCloseUp(ctx, g)),
+			closeUpPicture(CLOSEUPS.braceletSkin, back, (ctx) => drawArmCloseUp(ctx, g)),
 			`model/braceletSkin/skin_${k}`,
 		);
 	});

@@ -19,7 +19,9 @@ async function sheet(name: string, looks: Look[], perRow: number, scale = 0.6): 
 	const ctx = c.getContext("2d");
 	ctx.fillStyle = "#eaf4ff";
 	ctx.fillRect(0, 0, c.width, c.height);
-	tiles.forEach((t, i) => ctx.drawImage(t, (i % perRow) * tw, Math.floor(i / perRow) * th));
+	tiles.forEach((t, i) => {
+		ctx.drawImage(t, (i % perRow) * tw, Math.floor(i / perRow) * th);
+	});
 	writeFileSync(join(OUT, name + ".png"), c.toBuffer("image/png"));
 }
 
@@ -36,7 +38,9 @@ async function headSheet(name: string, looks: Look[], perRow: number, scale = 0.
 	const ctx = c.getContext("2d");
 	ctx.fillStyle = "#eaf4ff";
 	ctx.fillRect(0, 0, c.width, c.height);
-	tiles.forEach((t, i) => ctx.drawImage(t, (i % perRow) * tw, Math.floor(i / perRow) * th));
+	tiles.forEach((t, i) => {
+		ctx.drawImage(t, (i % perRow) * tw, Math.floor(i / perRow) * th);
+	});
 	writeFileSync(join(OUT, name + ".png"), c.toBuffer("image/png"));
 }
 

@@ -2,7 +2,7 @@
 // Every style is drawn in head space; each picture is centred on the table's
 // position for its style and sized to hold the drawing.
 import { HAIR_BACK_POS, HAIR_DYES, HAIR_FRONT_POS, HAIR_STYLES, type Vec } from "../../../src/game/RigGeometry";
-import { drawHead } from "./body";
+import { drawFaceFeatures, drawHead } from "./body";
 import { type Ctx, centred, ellipse, fillOutline, iconPlate, picture, rgba, save, shade, smoothPath } from "./draw";
 import { DYES, GIRLS } from "./palette";
 
@@ -458,11 +458,14 @@ export function drawHair(): void {
 		const { ctx } = icon;
 		iconPlate(ctx, 56, "#ffb3d1");
 		ctx.save();
-		ctx.translate(0, 8);
+		ellipse(ctx, 0, 0, 54, 54);
+		ctx.clip();
+		ctx.translate(0, 2);
 		ctx.scale(0.3, 0.3);
 		const p = hairPalette(DYES[0]!);
 		st.back?.(ctx, p);
 		drawHead(ctx, GIRLS[0]!);
+		drawFaceFeatures(ctx, GIRLS[0]!);
 		st.front(ctx, p);
 		ctx.restore();
 		save(icon, `hair/icon_hair_${h}`);

@@ -11,7 +11,6 @@ import {
 	heart,
 	iconPlate,
 	picture,
-	roundRect,
 	save,
 	shade,
 	shine,

@@ -1,0 +1,63 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchBrowser, openPage, shot } from "./browser";
+
+interface Demo {
+  mudRect(): { left: number; top: number; width: number; height: number };
+  circles(): number;
+  capture(): Promise<string>;
+  frames(): number;
+}
+
+describe("engine demo in Chromium", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("paints the mask by dragging and captures the painted pixels as PNG", async () => {
+    const page = await openPage(browser, `${inject("baseUrl")}/demo/index.html`);
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.waitForFunction(() => {
+      const d = (window as unknown as { __demo?: Demo }).__demo;
+      return !!d && d.frames() > 10;
+    });
+    const rect = await page.evaluate(() => (window as unknown as { __demo: Demo }).__demo.mudRect());
+    expect(rect.width).toBeGreaterThan(100);
+    // A stroke across the middle of the mud area, left to right.
+    const y = rect.top + rect.height / 2;
+    await page.mouse.move(rect.left + 20, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 20; i++) await page.mouse.move(rect.left + 20 + ((rect.width - 40) * i) / 20, y);
+    await page.mouse.up();
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => (window as unknown as { __demo: Demo }).__demo.circles())).toBeGreaterThan(10);
+    await shot(page, "demo-painted");
+
+    const url = await page.evaluate(() => (window as unknown as { __demo: Demo }).__demo.capture());
+    expect(url.startsWith("data:image/png;base64,")).toBe(true);
+    // Decode the capture in the page and look at its pixels: painted along the stroke, empty elsewhere.
+    const alpha = await page.evaluate(async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const c = document.createElement("canvas");
+      c.width = img.width;
+      c.height = img.height;
+      const ctx = c.getContext("2d")!;
+      ctx.drawImage(img, 0, 0);
+      const at = (x: number, y: number) => ctx.getImageData(x, y, 1, 1).data[3];
+      return { w: img.width, h: img.height, middle: at(img.width / 2, img.height / 2), corner: at(5, 5) };
+    }, url);
+    expect(alpha.w).toBe(400);
+    expect(alpha.h).toBe(300);
+    expect(alpha.middle).toBe(255);
+    expect(alpha.corner).toBe(0);
+    await shot(page, "demo-captured");
+    expect(errors).toEqual([]);
+  });
+});
