@@ -12,6 +12,7 @@ export default defineConfig({
       input: {
         main: resolve(import.meta.dirname, "index.html"),
         demo: resolve(import.meta.dirname, "demo/index.html"),
+        bench: resolve(import.meta.dirname, "demo/bench.html"),
       },
     },
   },

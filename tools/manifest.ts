@@ -5,8 +5,8 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { atlasPageNames } from "../src/engine/assets/atlasPages";
 import type { Manifest, ManifestEntry, ManifestType } from "../src/engine/assets/manifest";
+import { parseAtlas } from "../src/engine/skeleton/Atlas";
 
 export const ASSETS_DIR = fileURLToPath(new URL("../assets", import.meta.url));
 export const BUNDLES = ["resources", "resources_end"] as const;
@@ -63,7 +63,7 @@ function scanBundle(assetsDir: string, bundle: string): Record<string, ManifestE
       parts.add(atlasName);
       let pages: string[] = [];
       try {
-        pages = atlasPageNames(readFileSync(join(assetsDir, bundle, rel, atlasName), "utf8"));
+        pages = parseAtlas(readFileSync(join(assetsDir, bundle, rel, atlasName), "utf8")).pages.map((p) => p.name);
       } catch (e) {
         console.warn(`manifest: ${bundle}/${rel}${atlasName}: ${(e as Error).message}`);
       }

@@ -18,7 +18,6 @@ export * from "./tween/Tween";
 export * from "./assets/Asset";
 export * from "./assets/AssetBackend";
 export * from "./assets/AssetManager";
-export * from "./assets/atlasPages";
 export * from "./assets/AudioClip";
 export * from "./assets/Bundle";
 export * from "./assets/JsonAsset";

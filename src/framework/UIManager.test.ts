@@ -100,7 +100,7 @@ describe("ResLoader", () => {
     const [err, asset] = done.mock.calls[0]!;
     expect(err).toBeNull();
     expect(asset.bundle).toBe(bundle);
-    expect(asset.path).toBe(args[1] === "End" ? "End" : args.length === 2 && args[0] === "sound/button" ? "sound/button" : asset.path);
+    expect(asset.path).toBe(args[0] === "sound/button" ? "sound/button" : args[1]);
   });
 
   it("get never loads; releaseDir of a bundle's root removes the bundle", () => {

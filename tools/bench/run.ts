@@ -1,7 +1,11 @@
+import { benchBrowserRenderer } from "./browser";
 import { type BenchRow, benchEngineFrame } from "./engine";
 
 /** Every bench: add a line per module (each returns one row or a list of rows). */
-const benches: Array<() => BenchRow | BenchRow[] | Promise<BenchRow | BenchRow[]>> = [() => benchEngineFrame()];
+const benches: Array<() => BenchRow | BenchRow[] | Promise<BenchRow | BenchRow[]>> = [
+  () => benchEngineFrame(),
+  () => benchBrowserRenderer(),
+];
 
 async function main(): Promise<void> {
   const rows: BenchRow[] = [];

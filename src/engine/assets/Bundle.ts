@@ -1,13 +1,15 @@
+import { type Atlas, parseAtlas } from "../skeleton/Atlas";
+import { parseSpineJson } from "../skeleton/parseSpineJson";
+import type { SpineData } from "../skeleton/SpineData";
 import type { Asset, AssetOwner, AssetType } from "./Asset";
 import { type AssetBackend, settle, toError } from "./AssetBackend";
-import { atlasPageNames } from "./atlasPages";
 import { AudioClip } from "./AudioClip";
 import { JsonAsset } from "./JsonAsset";
 import { later } from "./later";
 import { entryVariants, type ManifestEntry, type ManifestType } from "./manifest";
 import { Material } from "./Material";
 import { getRegisteredPrefab, Prefab } from "./Prefab";
-import { getSkeletonParser, SkeletonData } from "./SkeletonData";
+import { SkeletonData } from "./SkeletonData";
 import { SpriteFrame } from "./SpriteFrame";
 import { Texture } from "./Texture";
 
@@ -316,27 +318,29 @@ export class Bundle implements AssetOwner {
     }
     this.loadJson(entry.file, (err, json) => {
       if (err) return done(err, null);
+      let data: SpineData;
+      try {
+        data = parseSpineJson(json);
+      } catch (e) {
+        return done(new Error(`${entry.file}: malformed skeleton (${toError(e).message})`), null);
+      }
       settle(
         () => this.host.backend.loadText(atlasFile),
         (err2, atlasText) => {
           if (err2 || atlasText === null) return done(err2, null);
-          let pageNames: string[];
+          let atlas: Atlas;
           try {
-            pageNames = atlasPageNames(atlasText);
+            atlas = parseAtlas(atlasText);
           } catch (e) {
             return done(new Error(`${atlasFile}: malformed atlas (${toError(e).message})`), null);
           }
-          this.loadPages(dirname(atlasFile), pageNames, (err3, pages) => {
+          const names = atlas.pages.map((p) => p.name);
+          this.loadPages(dirname(atlasFile), names, (err3, pages) => {
             if (err3) return done(err3, null);
-            try {
-              const parsed = getSkeletonParser().parse(json, atlasText, pages);
-              done(null, new SkeletonData(path, this.name, json, atlasText, pages, parsed.data, parsed.atlas));
-            } catch (e) {
-              done(new Error(`${entry.file}: malformed skeleton (${toError(e).message})`), null);
-            } finally {
-              // The skeleton took its own references on the pages (or failed): drop the loading ones.
-              for (const p of pages) p.decRef(true);
-            }
+            const skel = new SkeletonData(path, this.name, json, atlasText, data, atlas, pages);
+            // The skeleton holds its own references now: drop the loading ones.
+            for (const p of pages) p.decRef(true);
+            done(null, skel);
           });
         },
       );

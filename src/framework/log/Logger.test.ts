@@ -23,6 +23,18 @@ describe("Logger", () => {
     expect(lines[0]!.slice(1)).toEqual(["color:gray", "shown"]);
   });
 
+  it("names the calling class and method from a real call", () => {
+    const lines: unknown[][] = [];
+    Logger.sink = (...a) => lines.push(a);
+    class LanguagePack {
+      load(): void {
+        Logger.logConfig("x");
+      }
+    }
+    new LanguagePack().load();
+    expect(String(lines[0]![0])).toContain("[LanguagePack.ts->load]:");
+  });
+
   it.each([
     ["    at LanguagePack.loadLanguageAssets (/src/LanguagePack.ts:3:1)", "[LanguagePack.ts->loadLanguageAssets]"],
     ["    at /src/framework/language/pack.ts:3:9", "[pack.ts]"],

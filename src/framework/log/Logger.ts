@@ -35,7 +35,7 @@ export function callerLocation(stack: string | undefined): string {
     .split("\n")
     .map((l) => l.trim())
     .filter((l) => l.startsWith("at ") || /@/.test(l));
-  const frame = frames.find((f) => !/[/\\]Logger\.[tj]s[:?)]/.test(f) && !/\bLogger\./.test(f));
+  const frame = frames.find((f) => !/[/\\]Logger\.[tj]s[:?)]/.test(f) && !/^at (?:Function\.)?Logger\./.test(f));
   if (!frame) return "";
   const named = /^at (?:new )?([\w$]+)\.([\w$<>]+) \(/.exec(frame);
   if (named) return `[${named[1]}${SOURCE_EXT}->${named[2]}]`;

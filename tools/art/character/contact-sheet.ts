@@ -4,6 +4,7 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Canvas, createCanvas, loadImage } from "@napi-rs/canvas";
+import { CLOSEUP_BRACELET, CLOSEUP_EARRINGS, CLOSEUP_EYES, CLOSEUP_NECKLACE, EARRING_ANCHOR } from "../../../src/game/RigGeometry";
 import { type Look, renderLook } from "./compose";
 import { OUT_ROOT } from "./draw";
 
@@ -70,6 +71,47 @@ async function folderSheet(dir: string, filter: (f: string) => boolean, cell = 1
 	writeFileSync(join(OUT, `folder_${dir.replace(/\//g, "_")}_${filter.name || "all"}.png`), c.toBuffer("image/png"));
 }
 
+/** Close-up colour layers and jewellery pictures laid over the skins where the layouts put them. */
+async function overlaySheet(): Promise<void> {
+	const pairs: [string, string, { x: number; y: number }, number, number][] = [
+		["model/eyeShadow/skin_2", "eyeShadow/tab_eye_3", { x: 0, y: 0 }, 0.5, 0.5],
+		["model/faceShadow/skin_5", "faceShadow/tab_face_2", { x: 0, y: 0 }, 0.5, 0.5],
+		["model/mouthSkin/skin_6", "mouth/tab_mouth_4", { x: 0, y: 0 }, 0.5, 0.5],
+		["model/eyeSkin/skin_1", "eye/l_pupil_plus_3", CLOSEUP_EYES.l, 0.5, 0.5],
+		["model/earringsSkin/skin_4", "earrings/earrings_plus_5", CLOSEUP_EARRINGS.l, EARRING_ANCHOR.x, EARRING_ANCHOR.y],
+		["model/necklaceSkin/skin_3", "necklace/necklace_plus_7", CLOSEUP_NECKLACE.at, 0.5, 0.5],
+		["model/braceletSkin/skin_6", "bracelet/bracelet_plus_2", CLOSEUP_BRACELET.at, 0.5, 0.5],
+	];
+	const c = createCanvas(800 * 2, 420 * 4);
+	const ctx = c.getContext("2d");
+	ctx.fillStyle = "#dde";
+	ctx.fillRect(0, 0, c.width, c.height);
+	for (let i = 0; i < pairs.length; i++) {
+		const [skin, over, at, ax, ay] = pairs[i]!;
+		const a = await loadImage(readFileSync(join(OUT_ROOT, skin + ".png")));
+		const b = await loadImage(readFileSync(join(OUT_ROOT, over + ".png")));
+		const s = Math.min(1, 780 / a.width, 400 / a.height);
+		const ox = (i % 2) * 800 + 10;
+		const oy = Math.floor(i / 2) * 420 + 10;
+		ctx.save();
+		ctx.translate(ox, oy);
+		ctx.scale(s, s);
+		ctx.drawImage(a, 0, 0);
+		// frame space: origin at the skin's centre, y up
+		const px = a.width / 2 + at.x - ax * b.width;
+		const py = a.height / 2 - at.y - (1 - ay) * b.height;
+		ctx.save();
+		if (over.startsWith("bracelet")) {
+			ctx.translate(a.width / 2 + at.x, a.height / 2 - at.y);
+			ctx.rotate((-CLOSEUP_BRACELET.angle * Math.PI) / 180);
+			ctx.drawImage(b, -b.width / 2, -b.height / 2);
+		} else ctx.drawImage(b, px, py);
+		ctx.restore();
+		ctx.restore();
+	}
+	writeFileSync(join(OUT, "overlays.png"), c.toBuffer("image/png"));
+}
+
 async function main(): Promise<void> {
 	mkdirSync(OUT, { recursive: true });
 	const defaults: Look[] = [
@@ -134,6 +176,7 @@ async function main(): Promise<void> {
 		await folderSheet(`model/${s}`, function all() {
 			return true;
 		}, 260, 6);
+	await overlaySheet();
 	console.log("sheets in " + OUT);
 }
 

@@ -288,16 +288,8 @@ export const STYLES: Readonly<Record<number, Style>> = {
 	4: {
 		frontBox: [-135, -40, 135, 165],
 		front(ctx, p) {
-			for (const s of [-1, 1] as const) {
-				smoothPath(ctx, [
-					{ x: s * 108, y: 60 },
-					{ x: s * 132, y: 20 },
-					{ x: s * 128, y: -30 },
-					{ x: s * 114, y: -22 },
-					{ x: s * 104, y: 20 },
-				]);
-				fill(ctx, p);
-			}
+			sideLock(ctx, p, -1, { x: 100, y: 40 }, -40, 26);
+			sideLock(ctx, p, 1, { x: 100, y: 40 }, -30, 24);
 			crown(ctx, p);
 			ctx.beginPath();
 			ctx.moveTo(-120, 30);
@@ -322,22 +314,32 @@ export const STYLES: Readonly<Record<number, Style>> = {
 		frontBox: [-150, -55, 150, 165],
 		front(ctx, p) {
 			smoothPath(ctx, [
-				{ x: 0, y: 150 },
-				{ x: 110, y: 128 },
-				{ x: 146, y: 40 },
-				{ x: 144, y: -40 },
-				{ x: 120, y: -52 },
-				{ x: 106, y: -20 },
-				{ x: 100, y: 60 },
-				{ x: 0, y: 80 },
-				{ x: -100, y: 60 },
-				{ x: -106, y: -20 },
-				{ x: -120, y: -52 },
-				{ x: -144, y: -40 },
-				{ x: -146, y: 40 },
-				{ x: -110, y: 128 },
+				{ x: 0, y: 152 },
+				{ x: 112, y: 128 },
+				{ x: 146, y: 50 },
+				{ x: 142, y: -24 },
+				{ x: 124, y: -50 },
+				{ x: 100, y: -44 },
+				{ x: 104, y: 0 },
+				{ x: 96, y: 70 },
+				{ x: 0, y: 86 },
+				{ x: -96, y: 70 },
+				{ x: -104, y: 0 },
+				{ x: -100, y: -44 },
+				{ x: -124, y: -50 },
+				{ x: -142, y: -24 },
+				{ x: -146, y: 50 },
+				{ x: -112, y: 128 },
 			]);
 			fill(ctx, p);
+			ctx.strokeStyle = rgba(p.dark, 0.85);
+			ctx.lineWidth = 2.5;
+			for (const s of [-1, 1]) {
+				ctx.beginPath();
+				ctx.moveTo(s * 128, 60);
+				ctx.quadraticCurveTo(s * 134, 0, s * 118, -40);
+				ctx.stroke();
+			}
 			fringe(ctx, p, [
 				[-78, 66, 30],
 				[-28, 72, 30],
@@ -351,16 +353,25 @@ export const STYLES: Readonly<Record<number, Style>> = {
 	6: {
 		frontBox: [-160, -90, 160, 175],
 		front(ctx, p) {
-			for (const s of [-1, 1] as const) {
-				cloud(ctx, s * 126, 0, 28, 56, 5, 0.14);
-				fill(ctx, p);
-			}
-			cloud(ctx, 0, 112, 132, 44, 12, 0.16);
-			fill(ctx, p);
+			// one fluffy frame around the face, open below the cheeks
 			ctx.save();
-			cloud(ctx, 0, 112, 128, 40, 12, 0.1);
+			ctx.beginPath();
+			ctx.rect(-200, -70, 400, 260);
 			ctx.clip();
-			coils(ctx, p, [-120, 80, 120, 150], 30, 7);
+			const frame = () => {
+				cloud(ctx, 0, 36, 142, 128, 16, 0.06);
+				ctx.moveTo(100, -26);
+				ctx.ellipse(0, -26, 100, 110, 0, 0, Math.PI * 2);
+			};
+			frame();
+			ctx.fillStyle = p.base;
+			ctx.fill("evenodd");
+			ctx.strokeStyle = p.line;
+			ctx.lineWidth = LW;
+			ctx.stroke();
+			frame();
+			ctx.clip("evenodd");
+			coils(ctx, p, [-150, -70, 150, 170], 70, 7);
 			ctx.restore();
 		},
 		backBox: [-200, -165, 200, 255],

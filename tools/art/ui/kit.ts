@@ -120,9 +120,9 @@ export function rng(seed: number): () => number {
 
 // ---------- paths ----------
 
-export function rr(ctx: Ctx, x: number, y: number, w: number, h: number, r: number): void {
+export function rr(ctx: Ctx, x: number, y: number, w: number, h: number, r: number, fresh = true): void {
 	const k = Math.min(r, w / 2, h / 2);
-	ctx.beginPath();
+	if (fresh) ctx.beginPath();
 	ctx.moveTo(x + k, y);
 	ctx.arcTo(x + w, y, x + w, y + h, k);
 	ctx.arcTo(x + w, y + h, x, y + h, k);

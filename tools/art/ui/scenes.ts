@@ -50,7 +50,7 @@ function sky(ctx: Ctx, top: string, bottom: string, until = SCENE_H): void {
 		[0, top],
 		[1, bottom],
 	]);
-	ctx.fillRect(0, 0, SCENE_W, until);
+	ctx.fillRect(0, 0, SCENE_W, SCENE_H);
 }
 
 function cloud(ctx: Ctx, x: number, y: number, w: number, h: number, fill = "#ffffff"): void {
@@ -59,15 +59,23 @@ function cloud(ctx: Ctx, x: number, y: number, w: number, h: number, fill = "#ff
 }
 
 function hill(ctx: Ctx, y: number, amp: number, fill: string, phase: number, outline = true): void {
+	const top = (x: number) => y - Math.sin(x / 230 + phase) * amp - Math.sin(x / 97 + phase * 2) * amp * 0.25;
 	ctx.beginPath();
-	ctx.moveTo(0, SCENE_H);
-	ctx.lineTo(0, y);
-	for (let x = 0; x <= SCENE_W; x += 20) {
-		ctx.lineTo(x, y - Math.sin(x / 230 + phase) * amp - Math.sin(x / 97 + phase * 2) * amp * 0.25);
-	}
-	ctx.lineTo(SCENE_W, SCENE_H);
+	ctx.moveTo(-10, SCENE_H + 10);
+	for (let x = -10; x <= SCENE_W + 10; x += 20) ctx.lineTo(x, top(x));
+	ctx.lineTo(SCENE_W + 10, SCENE_H + 10);
 	ctx.closePath();
-	soft(ctx, fill, outline ? shade(fill, -0.25) : fill, outline ? LW : 0);
+	ctx.fillStyle = fill;
+	ctx.fill();
+	if (!outline) return;
+	ctx.beginPath();
+	for (let x = -10; x <= SCENE_W + 10; x += 20) {
+		if (x === -10) ctx.moveTo(x, top(x));
+		else ctx.lineTo(x, top(x));
+	}
+	ctx.strokeStyle = shade(fill, -0.25);
+	ctx.lineWidth = LW;
+	ctx.stroke();
 }
 
 function sun(ctx: Ctx, x: number, y: number, r: number): void {
@@ -197,9 +205,8 @@ function garden(ctx: Ctx): void {
 	hill(ctx, 600, 12, "#9fdd8f", 4.0);
 	// path of stepping stones
 	const r = rng(11);
-	for (let i = 0; i < 6; i++) {
-		const t = i / 5;
-		ellipse(ctx, 667 + Math.sin(t * 3) * 40, 620 + t * 110, 70 - t * -30, 18 + t * 10);
+	for (let i = 0; i < 4; i++) {
+		ellipse(ctx, 667 + (i % 2 ? 24 : -24), 614 + i * 38, 48 + i * 9, 12 + i * 2);
 		soft(ctx, "#f3ead9", "#cdbb9e", 4);
 	}
 	// flower beds
@@ -613,8 +620,8 @@ function stageScene(ctx: Ctx): void {
 		ctx.lineTo(-190, 720);
 		ctx.closePath();
 		ctx.fillStyle = vgrad(ctx, 0, 720, [
-			[0, "rgba(255,250,200,0.55)"],
-			[1, "rgba(255,250,200,0.05)"],
+			[0, "rgba(255,225,245,0.5)"],
+			[1, "rgba(255,225,245,0.04)"],
 		]);
 		ctx.fill();
 		ctx.restore();
@@ -644,30 +651,31 @@ function stageScene(ctx: Ctx): void {
 	ellipse(ctx, 667, 650, 330, 70);
 	ctx.fillStyle = "rgba(255,250,210,0.45)";
 	ctx.fill();
-	// curtains
+	// curtains, gathered at the tie-backs
 	for (const side of [-1, 1]) {
+		const X = (v: number) => (side < 0 ? v : SCENE_W - v);
 		ctx.beginPath();
-		const x0 = side < 0 ? 0 : SCENE_W;
-		ctx.moveTo(x0, 0);
-		ctx.lineTo(x0 - side * -330, 0);
-		ctx.quadraticCurveTo(x0 + side * -200, 300, x0 + side * -150, 560);
-		ctx.quadraticCurveTo(x0 + side * -220, 620, x0 + side * -200, 720);
-		ctx.lineTo(x0, 720);
+		ctx.moveTo(X(0), 0);
+		ctx.lineTo(X(310), 0);
+		ctx.quadraticCurveTo(X(250), 300, X(150), 480);
+		ctx.quadraticCurveTo(X(215), 620, X(250), SCENE_H + 10);
+		ctx.lineTo(X(0), SCENE_H + 10);
 		ctx.closePath();
-		soft(ctx, vgrad(ctx, 0, 720, [
+		soft(ctx, vgrad(ctx, 0, SCENE_H, [
 			[0, "#ff7fb0"],
 			[1, "#e25a92"],
 		]), "#b83f74", LW);
-		ctx.strokeStyle = "rgba(184,63,116,0.5)";
+		ctx.strokeStyle = "rgba(184,63,116,0.45)";
 		ctx.lineWidth = 5;
 		for (let k = 1; k < 4; k++) {
+			const t = k / 4;
 			ctx.beginPath();
-			ctx.moveTo(x0 + side * -k * 70, 0);
-			ctx.quadraticCurveTo(x0 + side * -k * 50, 300, x0 + side * -k * 40, 700);
+			ctx.moveTo(X(310 * t), 0);
+			ctx.quadraticCurveTo(X(250 * t), 300, X(150 * t + 10), 480);
+			ctx.quadraticCurveTo(X(215 * t), 620, X(250 * t), SCENE_H);
 			ctx.stroke();
 		}
-		// tie-back
-		ellipse(ctx, x0 + side * -160, 540, 30, 18);
+		ellipse(ctx, X(150), 480, 34, 20);
 		soft(ctx, C.gold, shade(C.gold, -0.35), 4);
 	}
 	// valance with scallops
@@ -822,9 +830,9 @@ function snowy(ctx: Ctx): void {
 	soft(ctx, "#ffffff", "#b6cbe6", LW);
 	circle(ctx, sx, 548, 44);
 	soft(ctx, "#ffffff", "#b6cbe6", LW);
-	rr(ctx, sx - 52, 516, 104, 14, 7);
+	rr(ctx, sx - 50, 580, 100, 16, 8);
 	soft(ctx, C.rose, shade(C.rose, -0.3), 4);
-	rr(ctx, sx + 14, 522, 18, 44, 7);
+	rr(ctx, sx + 12, 586, 18, 46, 8);
 	soft(ctx, C.rose, shade(C.rose, -0.3), 4);
 	circle(ctx, sx - 14, 540, 5);
 	ctx.fillStyle = C.plum;

@@ -585,7 +585,7 @@ function frameBase(ctx: Ctx, k: number): void {
 	const wy = (FRAME_H - WIN_H) / 2;
 	ctx.save();
 	rr(ctx, 6, 6, FRAME_W - 12, FRAME_H - 12, 44);
-	rr(ctx, wx, wy, WIN_W, WIN_H, 26);
+	rr(ctx, wx, wy, WIN_W, WIN_H, 26, false);
 	ctx.clip("evenodd");
 	if (k === 5) {
 		const bands = ["#ff9cb5", "#ffc48f", "#ffe98f", "#a6eab0", "#9fd6ff", "#c9a7ff"];

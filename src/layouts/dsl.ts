@@ -1,0 +1,219 @@
+/**
+ * A small declarative way to write a prefab's node tree:
+ *
+ *   node("select", { width: 1334, height: 750 }, [comp("SelectPanel", { refs: { back: "back" } })], [
+ *     node("back", { x: -580, y: 290, width: 110, height: 110 }, [sprite("ui/btn_back"), button("onClickBack", "SelectPanel")]),
+ *   ])
+ *
+ * Node references (`refs`) and button targets are paths from the prefab's root ("" is the root itself)
+ * and are resolved once the whole tree exists, before anything is added to the scene, so every
+ * component finds its settings filled in by the time its `onLoad` runs.
+ */
+import {
+  Button,
+  ClickHandler,
+  Color,
+  Component,
+  type ComponentClass,
+  getRegisteredComponent,
+  Label,
+  Node,
+  type PrefabDep,
+  RichText,
+  registerComponent,
+  registerPrefab,
+  Sprite,
+  SpriteFrame,
+  Toggle,
+  type TouchEvent,
+} from "../engine/index";
+
+export interface NodeProps {
+  x?: number;
+  y?: number;
+  width?: number;
+  height?: number;
+  /** Both axes, or [x, y]. */
+  anchor?: number | [number, number];
+  /** Both axes, or [x, y]. */
+  scale?: number | [number, number];
+  angle?: number;
+  active?: boolean;
+  opacity?: number;
+  /** "#rrggbb" or a Color. */
+  color?: string | Color;
+  zIndex?: number;
+}
+
+/** A click (or toggle) handler wired by name. `target` is a path from the root; the root by default. */
+export interface HandlerSpec {
+  handler: string;
+  component: string;
+  target?: string;
+  data?: string;
+}
+
+export interface ComponentSpec {
+  /** The class, or its registered name (skipped with a warning when nothing is registered under it). */
+  type: ComponentClass | string;
+  /** Plain settings copied onto the component. */
+  props?: Record<string, unknown>;
+  /** Node settings: field → path (or list of paths) from the root. */
+  refs?: Record<string, string | string[]>;
+  /** Handler lists: field (e.g. "clickEvents") → handlers. */
+  handlers?: Record<string, HandlerSpec[]>;
+  /** Anything the plain forms cannot say, run after refs and handlers are in place. */
+  init?: (component: any, node: Node, root: Node) => void;
+}
+
+export interface NodeSpec {
+  name: string;
+  props: NodeProps;
+  components: ComponentSpec[];
+  children: NodeSpec[];
+}
+
+export function node(name: string, props: NodeProps = {}, components: ComponentSpec[] = [], children: NodeSpec[] = []): NodeSpec {
+  return { name, props, components, children };
+}
+
+export function comp(type: ComponentClass | string, settings: Omit<ComponentSpec, "type"> = {}): ComponentSpec {
+  return { type, ...settings };
+}
+
+/** A sprite showing the picture at `path` of the default bundle; the node keeps its layout size. */
+export function sprite(path: string, props: Record<string, unknown> = {}): ComponentSpec {
+  return { type: Sprite, props: { sizeMode: "custom", ...props, framePath: path } };
+}
+
+export function label(text: string, props: Record<string, unknown> = {}): ComponentSpec {
+  return { type: Label, props: { ...props, string: text } };
+}
+
+export function richText(text: string, props: Record<string, unknown> = {}): ComponentSpec {
+  return { type: RichText, props: { ...props, string: text } };
+}
+
+/** A button that calls `component.handler(event, data)` on the root (or `target`). */
+export function button(handler: string, component: string, data = "", target = "", props: Record<string, unknown> = {}): ComponentSpec {
+  return { type: Button, props, handlers: { clickEvents: [{ handler, component, target, data }] } };
+}
+
+/** A toggle whose check mark is the node at `checkMark` (a path from the root). */
+export function toggle(handler: string, component: string, checkMark: string, data = "", target = ""): ComponentSpec {
+  return {
+    type: Toggle,
+    refs: { checkMark },
+    handlers: { checkEvents: [{ handler, component, target, data }] },
+  };
+}
+
+/** Takes every touch that starts on its node, so nothing underneath hears it (covers, pop-up backdrops). */
+export class BlockTouches extends Component {
+  private readonly swallow = (e: TouchEvent) => e.stopPropagation();
+
+  override onEnable(): void {
+    this.node.on("touchstart", this.swallow, this);
+  }
+
+  override onDisable(): void {
+    this.node.off("touchstart", this.swallow, this);
+  }
+}
+registerComponent("BlockTouches", BlockTouches);
+
+export function blockTouches(): ComponentSpec {
+  return { type: BlockTouches };
+}
+
+function colorOf(c: string | Color): Color {
+  if (typeof c !== "string") return c;
+  const hex = c.replace("#", "");
+  const n = Number.parseInt(hex.slice(0, 6), 16);
+  const a = hex.length >= 8 ? Number.parseInt(hex.slice(6, 8), 16) : 255;
+  return new Color((n >> 16) & 255, (n >> 8) & 255, n & 255, a);
+}
+
+function applyProps(n: Node, p: NodeProps): void {
+  if (p.anchor !== undefined) {
+    const [ax, ay] = typeof p.anchor === "number" ? [p.anchor, p.anchor] : p.anchor;
+    n.setAnchorPoint(ax, ay);
+  }
+  n.setContentSize(p.width ?? 0, p.height ?? 0);
+  n.setPosition(p.x ?? 0, p.y ?? 0);
+  if (p.scale !== undefined) {
+    if (typeof p.scale === "number") n.setScale(p.scale, p.scale);
+    else n.setScale(p.scale[0], p.scale[1]);
+  }
+  if (p.angle !== undefined) n.angle = p.angle;
+  if (p.opacity !== undefined) n.opacity = p.opacity;
+  if (p.color !== undefined) n.color = colorOf(p.color);
+  if (p.zIndex !== undefined) n.zIndex = p.zIndex;
+  if (p.active !== undefined) n.active = p.active;
+}
+
+function find(root: Node, path: string): Node | null {
+  return path === "" ? root : root.getChildByPath(path);
+}
+
+type Pending = { spec: ComponentSpec; component: Component; node: Node };
+
+function make(spec: NodeSpec, pending: Pending[]): Node {
+  const n = new Node(spec.name);
+  applyProps(n, spec.props);
+  for (const c of spec.components) {
+    const Cls = typeof c.type === "string" ? getRegisteredComponent(c.type) : c.type;
+    if (!Cls) {
+      console.warn(`layout: no component "${String(c.type)}" for node "${spec.name}"`);
+      continue;
+    }
+    const component = n.addComponent(Cls);
+    if (c.props) Object.assign(component, c.props);
+    pending.push({ spec: c, component, node: n });
+  }
+  for (const child of spec.children) n.addChild(make(child, pending));
+  return n;
+}
+
+/** Builds the tree (inactive parts stay inactive) and wires every reference and handler. */
+export function build(spec: NodeSpec): Node {
+  const pending: Pending[] = [];
+  const root = make(spec, pending);
+  for (const { spec: c, component, node: n } of pending) {
+    const target = component as unknown as Record<string, unknown>;
+    for (const [field, path] of Object.entries(c.refs ?? {})) {
+      if (Array.isArray(path)) {
+        target[field] = path.map((p) => find(root, p)).filter((x): x is Node => {
+          if (!x) console.warn(`layout ${root.name}: "${field}" names a missing node`);
+          return x !== null;
+        });
+      } else {
+        const found = find(root, path);
+        if (!found) console.warn(`layout ${root.name}: "${field}" → missing node "${path}"`);
+        target[field] = found;
+      }
+    }
+    for (const [field, list] of Object.entries(c.handlers ?? {})) {
+      const handlers = list.map((h) => new ClickHandler(find(root, h.target ?? ""), h.component, h.handler, h.data ?? ""));
+      target[field] = [...((target[field] as ClickHandler[] | undefined) ?? []), ...handlers];
+    }
+    c.init?.(component, n, root);
+  }
+  return root;
+}
+
+/** Every picture the tree's sprites name, so the prefab brings them in before it is built. */
+export function picturesOf(spec: NodeSpec, out = new Set<string>()): Set<string> {
+  for (const c of spec.components) {
+    const path = c.props?.framePath;
+    if (c.type === Sprite && typeof path === "string" && path) out.add(path);
+  }
+  for (const child of spec.children) picturesOf(child, out);
+  return out;
+}
+
+/** Registers `name` as a prefab built from `layout()`; its pictures load with it. */
+export function registerLayout(name: string, layout: () => NodeSpec, extraDeps: PrefabDep[] = []): void {
+  const deps: PrefabDep[] = [...picturesOf(layout())].map((path) => ({ path, type: SpriteFrame }));
+  registerPrefab(name, () => build(layout()), [...deps, ...extraDeps]);
+}

@@ -1,0 +1,24 @@
+// Generates the scene, interface and level art: `npx tsx tools/art/ui/generate.ts`.
+// Deterministic: the same code always writes the same files.
+import { ledger } from "./kit";
+import { genAlbum, genBackgrounds, genDecorations, genFilterIcons, genFrames, genSceneIcons } from "./studio";
+
+const steps: [string, () => void][] = [
+	["backgrounds", genBackgrounds],
+	["scene icons", genSceneIcons],
+	["decorations", genDecorations],
+	["frames", genFrames],
+	["filters", genFilterIcons],
+	["album", genAlbum],
+];
+
+const only = process.argv[2];
+for (const [name, run] of steps) {
+	if (only && !name.startsWith(only)) continue;
+	const before = ledger.length;
+	run();
+	const bytes = ledger.slice(before).reduce((s, w) => s + w.bytes, 0);
+	console.log(`${name}: ${ledger.length - before} files, ${(bytes / 1024).toFixed(0)} KB`);
+}
+const total = ledger.reduce((s, w) => s + w.bytes, 0);
+console.log(`total: ${ledger.length} files, ${(total / 1024 / 1024).toFixed(2)} MB`);
