@@ -266,6 +266,44 @@ export const DRESS_ORIGIN: Vec = { x: BONES.dress.x, y: BONES.dress.y };
  */
 export const ROLE_PICTURE = { w: 400, h: 780, bottom: -10 } as const;
 
+/**
+ * Suggested node tree of the character layout, parents first, children in
+ * draw order (later draws on top). Names in quotes of the body skeleton's
+ * bones; "headCenter" is a plain node at HEAD_CENTER − head bone (0, 115)
+ * that holds every head-space part. The back hair sits on "b_hair", a node
+ * at HEAD_CENTER under the root drawn before the body, so long hair falls
+ * behind the shoulders.
+ */
+export const NODE_TREE = {
+	root: ["b_hair", "leg", "buttock", "body_chest"],
+	b_hair: ["hairBackNode"],
+	leg: ["legs picture (model/<girl>/leg)"],
+	body_chest: ["torsoNode", "dress", "l_u_ar", "r_u_arm", "necklacesNode", "head"],
+	dress: ["defaultDress (model/default_dress)", "clothesNode"],
+	l_u_ar: ["leftUpperArmNode", "l_forear"],
+	l_forear: ["leftLowerArmNode", "l_hand", "braceletsNode"],
+	l_hand: ["leftHandNode"],
+	r_u_arm: ["rightUpperArmNode", "r_forear"],
+	r_forear: ["rightLowerArmNode", "r_hand"],
+	r_hand: ["rightHandNode"],
+	head: ["headCenter"],
+	headCenter: [
+		"headNode",
+		"eyeShadowNode",
+		"left open-eye group (eye white, pupil holder > leftEyeNode, lashes)",
+		"right open-eye group",
+		"shut eyes (model/<girl>/l_eye_shut, r_eye_shut)",
+		"leftEyebrowNode",
+		"rightEyebrowNode",
+		"faceShadowNode",
+		"mouthNode",
+		"hairFrontNode",
+		"leftEarringsNode",
+		"rightEarringsNode (scaleX −1)",
+		"headwearNode",
+	],
+} as const;
+
 /** Anchor (0..1, from the bottom-left) of a bone part: its pivot inside the picture. */
 export function anchorOf(p: BonePart): Vec {
 	return { x: (p.pivot.x - (p.cx - p.w / 2)) / p.w, y: (p.pivot.y - (p.cy - p.h / 2)) / p.h };

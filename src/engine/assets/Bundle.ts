@@ -196,7 +196,10 @@ export class Bundle implements AssetOwner {
     }
     const cbs: Cb[] = [cb];
     byPath.set(path, cbs);
+    let finished = false;
     const finish: Cb = (err, asset) => {
+      if (finished) return;
+      finished = true;
       byPath.delete(path);
       if (asset && asset.owner === null && asset.bundle === this.name && !this.removed) {
         asset.owner = this;

@@ -58,6 +58,10 @@ put("resources/spine/badatlas.json", skeletonJson);
 put("resources/spine/badatlas.atlas", "size: 8,8\n");
 put("resources/spine/badjson.json", "{bones");
 put("resources/spine/badjson.atlas", atlas("hero.png"));
+put("resources/spine/notskel.json", '{"bones": 5}');
+put("resources/spine/notskel.atlas", atlas("hero.png"));
+put("resources/spine/nopage.json", skeletonJson);
+put("resources/spine/nopage.atlas", atlas("gone.png"));
 put("resources_end/End.wav", wav());
 const manifest = buildManifest(root);
 
@@ -105,6 +109,8 @@ describe("loading", () => {
     ["resources", "config/bad", JsonAsset],
     ["resources", "spine/badatlas", SkeletonData],
     ["resources", "spine/badjson", SkeletonData],
+    ["resources", "spine/notskel", SkeletonData],
+    ["resources", "spine/nopage", SkeletonData],
     ["resources", "Nobody", Prefab],
     ["resources", "materials/shiny", Material],
     ["no_such_bundle", "x", JsonAsset],
@@ -123,11 +129,14 @@ describe("loading", () => {
     const skel = loadNow("resources", "spine/hero", SkeletonData).asset!;
     expect(skel.pages.map((p) => [p.path, p.width])).toEqual([["spine/hero", 8]]);
     expect(skel.deps).toEqual(skel.pages);
+    expect([skel.data.bones.map((b) => b.name), skel.atlas.pages[0]!.name]).toEqual([["root"], "hero.png"]);
+    expect(skel.pages[0]!.refCount).toBe(1);
   });
 
   it("with an asynchronous back end, answers on the first frame after the file arrives", async () => {
     const disk = assetManager.backend;
-    const slow = <T>(v: () => T) => new Promise<T>((ok, fail) => setTimeout(() => (async () => v())().then(ok, fail), 5));
+    const slow = <T>(v: () => T | Promise<T>) =>
+      new Promise<T>((ok, fail) => setTimeout(() => Promise.resolve().then(v).then(ok, fail), 5));
     assetManager.setBackend(
       {
         loadText: (f) => slow(() => disk.loadText(f)),

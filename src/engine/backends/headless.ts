@@ -11,7 +11,10 @@ import { soundDuration } from "../audio/duration";
 import { HeadlessAudio } from "../audio/HeadlessAudio";
 import { MemoryStore } from "../platform/MemoryStore";
 import { createPlatform, type Platform, setPlatform } from "../platform/Platform";
+import { setOffscreenRenderer } from "../render/Camera";
+import { view } from "../render/View";
 import { type Director, director } from "../time/Director";
+import { createNodeRenderer, useNodePngEncoder } from "./nodeCanvas";
 
 /** The repository's assets folder. */
 export const DEFAULT_ASSETS_DIR = fileURLToPath(new URL("../../../assets", import.meta.url));
@@ -108,6 +111,14 @@ export function createHeadlessBackend(options: HeadlessOptions = {}): HeadlessBa
     storage,
   });
   setPlatform(platform);
+  // The screen: the visible size stands in for the frame, in design units.
+  const frame = options.visibleSize ?? { width: 1334, height: 750 };
+  view.setDesignResolution(1334, 750);
+  view.setFit(true, false);
+  view.setFrameSize(frame.width, frame.height);
+  // Captures draw with the Canvas renderer on a Node canvas; frames are not drawn unless asked for.
+  setOffscreenRenderer(createNodeRenderer(Math.ceil(frame.width), Math.ceil(frame.height)));
+  useNodePngEncoder();
   const backend: HeadlessBackend = {
     director,
     assets,

@@ -48,18 +48,21 @@ describe("SoundManager", () => {
     expect([sm.effectIds, sm.effectId]).toEqual([[], null]);
   });
 
-  it("after stopAllSounds nothing plays, no onEnd runs, and a clip still loading does not start", () => {
+  it("after stopAllSounds nothing plays and no onEnd runs; a clip still loading then still starts", () => {
     const onEnd = vi.fn();
     const onStart = vi.fn();
     sm.playSound("sound/BGM3", SoundType.BGM, true);
     sm.playSound("sound/en/scene1", SoundType.DIALOG, false, 1, null, onEnd);
     be.advance(0.1);
-    sm.playSound("sound/next", SoundType.EFFECT, false, 1, onStart); // still loading when stopped
+    // a button sound asked for just before a panel change is still heard
+    sm.playSound("sound/next", SoundType.EFFECT, false, 1, onStart);
     sm.stopAllSounds();
-    be.advance(20);
     expect([sm.bgmId, sm.effectIds, sm.dialogIds]).toEqual([null, [], []]);
+    be.advance(0.1);
+    expect(onStart).toHaveBeenCalledOnce();
+    expect(be.audio.liveIds()).toEqual([sm.effectId]);
+    be.advance(20);
     expect(onEnd).not.toHaveBeenCalled();
-    expect(onStart).not.toHaveBeenCalled();
     expect(be.audio.liveIds()).toEqual([]);
   });
 

@@ -26,8 +26,6 @@ export class SoundManager extends Component {
   bgmVolume = 1;
   effectVolume = 1;
   dialogVolume = 1;
-  /** Bumped by stopAllSounds: a clip that arrives after it was asked for before does not start. */
-  private generation = 0;
 
   /** `volume` is accepted for callers' sake and not applied. */
   playSound(
@@ -43,7 +41,6 @@ export class SoundManager extends Component {
       this.begin(path, cached.clip, type, loop, onStart, onEnd);
       return;
     }
-    const asked = this.generation;
     ravo.res.load(path, AudioClip, (err, clip) => {
       if (err || !clip) {
         console.error("Failed to load sound:", path, err?.message ?? "");
@@ -55,7 +52,6 @@ export class SoundManager extends Component {
         entry = { type, clip: clip.addRef() };
         this.loadedSounds.set(path, entry);
       }
-      if (asked !== this.generation) return; // stopped (or the panel changed) while loading
       this.begin(path, entry.clip, type, loop, onStart, onEnd);
     });
   }
@@ -99,7 +95,6 @@ export class SoundManager extends Component {
 
   stopAllSounds(): void {
     getAudioBackend().stopAll();
-    this.generation++;
     this.bgmId = null;
     this.effectId = null;
     this.effectIds = [];

@@ -112,6 +112,8 @@ export function resetVyrBridge(): void {
   gVyrParams.hasValidAndroidCall = false;
   gVyrParams.runtimeInfo = freshRuntimeInfo();
   gVyrParams.masker = { userId: 0, ak: "", phone: "" };
+  delete page.androidCallJS;
+  delete page.WVJBCallbacks;
 }
 
 /** Host answers are JSON and nothing else; anything unreadable becomes no value. */

@@ -1,8 +1,8 @@
 // The girls themselves: head, body, limbs, eyes, eyebrows, the plain default
 // skirt, and the face/ear/neck/wrist close-ups of the pop-ups.
 import {
-	ACCESSORIES,
 	BODY_PARTS,
+	EAR_LOBES,
 	type BodyPartName,
 	CLOSEUPS,
 	type CloseUp,
@@ -52,9 +52,11 @@ export function faceOutline(ctx: Ctx, g: Girl): void {
 
 export function drawEars(ctx: Ctx, g: Girl): void {
 	for (const s of [-1, 1]) {
-		ellipse(ctx, s * (g.cheek + 4), -12, 17, 24);
+		// ears stay where the earrings hang, whatever the face width
+		const ex = EAR_LOBES.r.x - 2;
+		ellipse(ctx, s * ex, -12, 17, 24);
 		fillOutline(ctx, g.skin, line(g.skin), 3);
-		ellipse(ctx, s * (g.cheek + 5), -12, 8, 13);
+		ellipse(ctx, s * (ex + 1), -12, 8, 13);
 		ctx.fillStyle = shade(g.skin, -0.12);
 		ctx.fill();
 	}
@@ -319,9 +321,23 @@ function drawNeckTorso(ctx: Ctx, g: Girl): void {
 	ctx.stroke();
 }
 
-function limb(ctx: Ctx, g: Girl, a: Vec, b: Vec, ra: number, rb: number): void {
+/** A limb from joint a to joint b; with openStart its outline leaves the a end open so it joins the limb above seamlessly. */
+function limb(ctx: Ctx, g: Girl, a: Vec, b: Vec, ra: number, rb: number, openStart = false): void {
 	capsule(ctx, a, b, ra, rb);
-	fillOutline(ctx, g.skin, line(g.skin), SKIN_W);
+	if (!openStart) {
+		fillOutline(ctx, g.skin, line(g.skin), SKIN_W);
+		return;
+	}
+	ctx.fillStyle = g.skin;
+	ctx.fill();
+	const ang = Math.atan2(b.y - a.y, b.x - a.x);
+	ctx.beginPath();
+	ctx.moveTo(a.x + Math.cos(ang + Math.PI / 2) * ra, a.y + Math.sin(ang + Math.PI / 2) * ra);
+	ctx.arc(b.x, b.y, rb, ang + Math.PI / 2, ang - Math.PI / 2, true);
+	ctx.lineTo(a.x + Math.cos(ang - Math.PI / 2) * ra, a.y + Math.sin(ang - Math.PI / 2) * ra);
+	ctx.strokeStyle = line(g.skin);
+	ctx.lineWidth = SKIN_W;
+	ctx.stroke();
 }
 
 function drawHand(ctx: Ctx, g: Girl, side: -1 | 1): void {
@@ -413,10 +429,10 @@ export function drawBodyPart(ctx: Ctx, g: Girl, part: BodyPartName): void {
 			limb(ctx, g, { x: J.r_shoulder.x + 2, y: J.r_shoulder.y - 2 }, J.r_elbow, 16, 12.5);
 			return;
 		case "l_forear":
-			limb(ctx, g, J.l_elbow, J.l_wrist, 12.5, 10);
+			limb(ctx, g, J.l_elbow, J.l_wrist, 12.5, 10, true);
 			return;
 		case "r_forear":
-			limb(ctx, g, J.r_elbow, J.r_wrist, 12.5, 10);
+			limb(ctx, g, J.r_elbow, J.r_wrist, 12.5, 10, true);
 			return;
 		case "l_hand":
 			drawHand(ctx, g, -1);
@@ -600,6 +616,3 @@ export function drawGirls(): void {
 	});
 	partPicture(DEFAULT_DRESS, drawDefaultDress, "model/default_dress");
 }
-
-/** Necklace and bracelet skin regions are rig space; re-exported for jewellery close-ups. */
-export const RIG_CLOSEUP_REGIONS = { necklace: ACCESSORIES.necklace, bracelet: ACCESSORIES.bracelet };

@@ -125,6 +125,52 @@ describe("generated pictures", () => {
 	});
 });
 
+const TABLES = join(OUT_ROOT, "config/game");
+const tableRows = (name: string): Record<string, unknown>[] => JSON.parse(readFileSync(join(TABLES, name + ".json"), "utf8")).slice(1);
+
+describe.skipIf(!existsSync(join(TABLES, "pupil.json")))("names the item tables give", () => {
+	it.each([
+		["pupil", "eye/", ["icon", "leftResource", "rightResource", "plusLeftRes", "plusRightRes"]],
+		["eyeShadow", "eyeShadow/", ["icon", "resource", "tabRes"]],
+		["lipstick", "mouth/", ["icon", "plusIcon", "tabRes"]],
+		["face", "faceShadow/", ["icon", "colorResource", "whiteResource", "makeupRes"]],
+		["hair", "hair/", ["icon"]],
+		["dey", "dye/", ["icon"]],
+		["headwear", "headwear/", ["icon", "resource"]],
+		["necklace", "necklace/", ["icon", "resource", "plusIcon", "plusRes"]],
+		["earrings", "earrings/", ["icon", "resource", "plusIcon", "plusRes"]],
+		["bracelet", "bracelet/", ["icon", "resource", "plusIcon", "plusRes"]],
+		["skirt", "dress/", ["icon"]],
+	] as const)("%s: every picture a row names exists", (table, folder, cols) => {
+		const missing: string[] = [];
+		for (const row of tableRows(table))
+			for (const c of cols) if (!existsSync(join(OUT_ROOT, folder + String(row[c]) + ".png"))) missing.push(folder + String(row[c]));
+		expect(missing).toEqual([]);
+	});
+
+	it("lipstick mouths, dress skeletons and hair pictures follow the rig's path rules", () => {
+		const missing: string[] = [];
+		for (const r of tableRows("lipstick"))
+			for (const f of [1, 2, 3]) if (!existsSync(join(OUT_ROOT, `mouth/${r.resource}_${f}.png`))) missing.push(`${r.resource}_${f}`);
+		for (const r of tableRows("skirt")) if (!existsSync(join(OUT_ROOT, `clothes/${r.resource}.json`))) missing.push(String(r.resource));
+		for (const h of tableRows("hair"))
+			for (const d of tableRows("dey")) if (!existsSync(join(OUT_ROOT, `hair/hair_${h.hairID}_${d.deyID}.png`))) missing.push(`hair_${h.hairID}_${d.deyID}`);
+		expect(missing).toEqual([]);
+	});
+
+	it("the geometry's hair and headwear positions are the tables' positions", () => {
+		const whole = (t: string) => Number.parseInt(t, 10);
+		for (const r of tableRows("hair")) {
+			const [fx, fy] = JSON.parse(String(r.frontPos)) as string[];
+			expect(HAIR_FRONT_POS[Number(r.hairID)]).toEqual({ x: whole(fx!), y: whole(fy!) });
+		}
+		for (const r of tableRows("headwear")) {
+			const [x, y] = JSON.parse(String(r.pos)) as string[];
+			expect(HEADWEAR_POS[Number(r.key)]).toEqual({ x: whole(x!), y: whole(y!) });
+		}
+	});
+});
+
 describe("rig geometry", () => {
 	const parts: [string, BonePart][] = Object.entries(BODY_PARTS);
 

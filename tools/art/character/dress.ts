@@ -2,7 +2,7 @@
 // libgdx atlas and one page, plus the strip icons "dress/icon_skirt_k".
 // Dress space: origin at the "dress" bone (the waist, rig DRESS_ORIGIN), y up.
 import { createCanvas } from "@napi-rs/canvas";
-import { DRESS_ORIGIN, type PartRect } from "../../../src/game/RigGeometry";
+import type { PartRect } from "../../../src/game/RigGeometry";
 import { type Ctx, centred, ellipse, fillOutline, flower, heart, iconPlate, picture, rgba, save, shade, smoothPath, star, writeBuffer, writeText } from "./draw";
 
 type Kind = "gown" | "sundress" | "tutu" | "aline" | "tiered" | "bubble" | "mermaid";
@@ -536,4 +536,3 @@ export function drawDresses(): void {
 	}
 }
 
-export { DRESS_ORIGIN };

@@ -79,8 +79,8 @@ export function drawEyeShadow(ctx: Ctx, colour: string, k: number): void {
 	for (const s of [-1, 1]) {
 		const ex = s * 50;
 		const g = ctx.createRadialGradient(ex, 8, 6, ex, 14, 40);
-		g.addColorStop(0, rgba(colour, 0.95));
-		g.addColorStop(0.7, rgba(colour, 0.7));
+		g.addColorStop(0, rgba(colour, 0.8));
+		g.addColorStop(0.7, rgba(colour, 0.6));
 		g.addColorStop(1, rgba(colour, 0));
 		ctx.beginPath();
 		ctx.moveTo(ex - 38, 8);

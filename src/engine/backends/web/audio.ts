@@ -51,6 +51,7 @@ export class WebAudioBackend implements AudioBackend {
   private musicVolume = 1;
   private effectsVolume = 1;
   private unlocked = false;
+  private readonly pausedByAll = new Set<number>();
 
   constructor(context?: AudioContext) {
     const Ctor: typeof AudioContext =
@@ -153,16 +154,23 @@ export class WebAudioBackend implements AudioBackend {
     this.detach(v);
     v.state = "stopped";
     this.voices.delete(id);
+    this.pausedByAll.delete(id);
     if (id === this.musicId) this.musicId = -1;
   }
   stopAll(): void {
     for (const id of [...this.voices.keys()]) this.stop(id);
   }
+  /** Pauses what plays now; `resumeAll` resumes just those, not sounds paused one by one. */
   pauseAll(): void {
-    for (const id of this.voices.keys()) this.pause(id);
+    for (const [id, v] of this.voices) {
+      if (v.state !== "playing") continue;
+      this.pause(id);
+      this.pausedByAll.add(id);
+    }
   }
   resumeAll(): void {
-    for (const id of this.voices.keys()) this.resume(id);
+    for (const id of this.pausedByAll) this.resume(id);
+    this.pausedByAll.clear();
   }
   setVolume(id: number, volume: number): void {
     const v = this.voices.get(id);
@@ -174,7 +182,7 @@ export class WebAudioBackend implements AudioBackend {
     return this.voices.get(id)?.volume ?? 0;
   }
   getState(id: number): SoundState {
-    return this.voices.get(id)?.state ?? "none";
+    return this.voices.get(id)?.state ?? (id > 0 && id < this.nextId ? "stopped" : "none");
   }
   getDuration(id: number): number {
     return this.voices.get(id)?.clip.buffer.duration ?? 0;

@@ -1,0 +1,278 @@
+import {
+  Component,
+  director,
+  getPlatform,
+  JsonAsset,
+  type Node,
+  Prefab,
+  registerComponent,
+} from "../engine/index";
+import { view } from "../engine/render/View";
+import { SoundManager } from "../framework/audio/SoundManager";
+import { ExportType, Gameutil } from "../framework/GameUtil";
+import { LanguageData } from "../framework/language/LanguageData";
+import { LanguageManager } from "../framework/language/LanguageManager";
+import { ravo } from "../framework/Ravo";
+import { TimerManager } from "../framework/timer/TimerManager";
+import { UIManager, UIType } from "../framework/UIManager";
+import { UIRoot } from "../framework/UIRoot";
+import { Util } from "./Util";
+
+/** The tables `Util.initData` asks for, besides the language table. */
+const TABLES = [
+  "role",
+  "pupil",
+  "eyeShadow",
+  "lipstick",
+  "face",
+  "hair",
+  "dey",
+  "headwear",
+  "manicure",
+  "necklace",
+  "earrings",
+  "bracelet",
+  "skirt",
+  "zhuangshi",
+  "kuang",
+  "lvjing",
+  "jing",
+];
+
+/** Website level number → panel. */
+const WEBSITE_LEVELS: Record<string, string> = {
+  "1": "Cleansing",
+  "2": "Manicure",
+  "3": "Makeup",
+  "4": "Hairdressing",
+  "5": "Replacement",
+};
+
+const isOne = (v: unknown) => v === 1 || v === "1";
+
+/** Remote configuration members, applied in this order; `false` means the value is unusable. */
+const REMOTE_MEMBERS: [string, (value: unknown) => boolean][] = [
+  [
+    "comment",
+    (v) => {
+      if (!Array.isArray(v)) return false;
+      Util.commentLoca = v.map(Number).filter((n) => Number.isFinite(n));
+      return true;
+    },
+  ],
+  [
+    "firstLink",
+    (v) => {
+      Util.nextLink = isOne(v) ? "Cleansing" : "Manicure";
+      return true;
+    },
+  ],
+  [
+    "homeInteractionSwitch",
+    (v) => {
+      Util.homeInteractionSwitch = isOne(v);
+      return true;
+    },
+  ],
+  [
+    "homeConfirmFrame",
+    (v) => {
+      Util.reconfirm = isOne(v);
+      return true;
+    },
+  ],
+];
+
+/** The launch component on the scene's canvas: prepares the run and opens the first panel. */
+export class Main extends Component {
+  /** Full-screen cover shown while the game starts. */
+  loading: Node | null = null;
+  /** The canvas node that holds "layer1", "layer2" and "loading". */
+  root: Node | null = null;
+  exportType: ExportType = ExportType.none;
+  /** First panel in every mode but website. */
+  launch = "";
+  /** The cover's retry button, shown when the first panel fails to load. */
+  retryBtn: Node | null = null;
+
+  private hostAnswered = false;
+  private tablesIn = false;
+  private initDone = false;
+  private configApplied = false;
+  private firstPanel = "";
+
+  override onLoad(): void {
+    Util.initData();
+    this.waitForTables();
+    Gameutil.exportType = this.exportType;
+    director.frameRate = 30;
+    // The engine's input takes one touch at a time: single touch needs no switch.
+    this.fitScreen();
+    view.on("resize", this.onResize, this);
+    UIRoot.showComment = (level, callback) => Util.showComment(level, callback);
+
+    if (getPlatform().isMiniGame) {
+      this.onHostAnswer();
+    } else {
+      ravo.native.getUserInfo(() => this.onHostAnswer());
+      if (this.exportType === ExportType.overseas) {
+        ravo.native.getGameConfig((answer) => this.applyRemoteConfig(answer));
+      }
+    }
+
+    ravo.sound = this.node.addComponent(SoundManager);
+    ravo.timer = this.node.addComponent(TimerManager);
+    ravo.language = new LanguageManager();
+    LanguageData.current = getPlatform().language;
+  }
+
+  override start(): void {}
+
+  /** Creates the panel manager and opens the first panel (once the host and the tables are in). */
+  init(): void {
+    if (this.initDone) return;
+    this.initDone = true;
+    ravo.native.hideBackBtn(() => {}, true);
+    if (!this.root) {
+      console.error("Main: no canvas node; nothing to open");
+      return;
+    }
+    ravo.ui = new UIManager(this.root);
+    if (this.exportType === ExportType.website) {
+      Util.initRoleData();
+      const { type, level } = Gameutil.getQueryParams();
+      let name = this.getSceneName(String(level));
+      let lvl = level;
+      if (!name) {
+        console.warn(`Main: website level ${level} names no panel (1 to 5); opening "Cleansing"`);
+        name = "Cleansing";
+        lvl = 1;
+      }
+      let girl = type;
+      if (girl < 1 || girl > 6) {
+        console.warn(`Main: website type ${type} names no girl (1 to 6); using girl 1`);
+        girl = 1;
+      }
+      Util.level = lvl;
+      Util.roleType = String(girl);
+      this.openFirst(name);
+    } else {
+      this.openFirst(this.launch);
+    }
+  }
+
+  getSceneName(level: string): string {
+    return Object.hasOwn(WEBSITE_LEVELS, level) ? WEBSITE_LEVELS[level]! : "";
+  }
+
+  /** The cover's retry button: asks for the first panel again. */
+  onClickRetry(): void {
+    if (this.retryBtn) this.retryBtn.active = false;
+    this.openFirst(this.firstPanel);
+  }
+
+  /** `result.config` is JSON text; each member of its `fea` is JSON text again. */
+  applyRemoteConfig(answer: any): void {
+    if (this.configApplied) return;
+    this.configApplied = true;
+    let config: any;
+    try {
+      config = JSON.parse(answer?.result?.config);
+    } catch {
+      console.warn("remote configuration: config is not JSON; nothing changed");
+      return;
+    }
+    const fea = config?.fea;
+    if (typeof fea !== "object" || fea === null) {
+      console.warn("remote configuration: no fea; nothing changed");
+      return;
+    }
+    for (const [name, apply] of REMOTE_MEMBERS) {
+      const text = fea[name];
+      let value: unknown;
+      try {
+        if (typeof text !== "string") throw new Error("missing");
+        value = JSON.parse(text);
+      } catch {
+        console.warn(`remote configuration: "${name}" missing or not JSON; it and the rest keep their values`);
+        return;
+      }
+      if (!apply(value)) {
+        console.warn(`remote configuration: "${name}" has an unusable value; it and the rest keep their values`);
+        return;
+      }
+    }
+    console.log(
+      "remote configuration applied:",
+      JSON.stringify({
+        commentLoca: Util.commentLoca,
+        nextLink: Util.nextLink,
+        homeInteractionSwitch: Util.homeInteractionSwitch,
+        reconfirm: Util.reconfirm,
+      }),
+    );
+  }
+
+  private onHostAnswer(): void {
+    this.hostAnswered = true;
+    this.tryInit();
+  }
+
+  private tryInit(): void {
+    if (this.hostAnswered && this.tablesIn) this.init();
+  }
+
+  /**
+   * The first panel reads the tables, so it waits until every table load has ended. Watching the
+   * same loads `Util.initData` issued (they are shared) tells us when, failures included.
+   */
+  private waitForTables(): void {
+    const names = [Gameutil.getLanguage(), ...TABLES];
+    let left = names.length;
+    for (const name of names) {
+      ravo.res.load("config/game/" + name, JsonAsset, () => {
+        if (--left > 0) return;
+        // Util's own completions of these loads have run by now (same load, earlier callbacks).
+        this.tablesIn = true;
+        this.tryInit();
+      });
+    }
+  }
+
+  private openFirst(name: string): void {
+    this.firstPanel = name;
+    ravo.ui.openPanel(name, UIType.UI, () => {
+      if (this.loading) this.loading.active = false;
+    });
+    // Same load as the panel manager's: its failure shows the retry button on the cover.
+    ravo.res.load(name, Prefab, (err) => {
+      if (!err) return;
+      if (this.loading) this.loading.active = true;
+      if (this.retryBtn) this.retryBtn.active = true;
+    });
+  }
+
+  /** Wider than 2:1 keeps the design height; up to and including 2:1 keeps the width. */
+  private fitScreen(): void {
+    const { width, height } = getPlatform().visibleSize;
+    const r = width / height;
+    const fitHeight = r > 2;
+    if (view.fitHeight !== fitHeight || view.fitWidth !== !fitHeight) view.setFit(!fitHeight, fitHeight);
+    this.layoutCanvas();
+  }
+
+  private onResize(): void {
+    this.fitScreen();
+  }
+
+  /** The canvas sits at the centre of the visible area and covers it, as does the loading cover. */
+  private layoutCanvas(): void {
+    const { width, height } = getPlatform().visibleSize;
+    const canvas = this.root ?? this.node;
+    canvas.setPosition(width / 2, height / 2);
+    canvas.setContentSize(width, height);
+    for (const name of ["layer1", "layer2"]) canvas.getChildByName(name)?.setContentSize(width, height);
+    this.loading?.setContentSize(width, height);
+  }
+}
+registerComponent("Main", Main);

@@ -1,0 +1,176 @@
+import { Button, type Node, registerComponent, Sprite, tween, Vec2 } from "../../engine/index";
+import { SoundType } from "../../framework/audio/SoundManager";
+import { ExportType, Gameutil } from "../../framework/GameUtil";
+import { ravo } from "../../framework/Ravo";
+import { UIType } from "../../framework/UIManager";
+import { UIRoot } from "../../framework/UIRoot";
+import { PropType, type SceneData } from "../Data";
+import { Util } from "../Util";
+
+/** Girls whose card goes left (the background frame then shows on the right, mirrored). */
+const LEFT_GIRLS = ["1", "2", "5"];
+
+/** The six-girl selection: the girls slide in, one is chosen, and the first level opens. */
+export class SelectPanel extends UIRoot {
+  sceneFrame: Node | null = null;
+  back: Node | null = null;
+  settingBtn: Node | null = null;
+  /** The six cards in role order; each card's first child carries its button. */
+  roles: Node[] = [];
+  openTV: Node | null = null;
+  user: Node | null = null;
+
+  /** Horizontal targets of the intro slide. */
+  readonly vecs = [-325, 293, -510, 482, -155, 122];
+  /** Where the chosen card goes: left or right. */
+  readonly roleVecs = [new Vec2(-402, -65), new Vec2(402, -65)];
+  /** Cards ignore taps until the intro slide has ended. */
+  isClick = false;
+
+  override start(): void {
+    if (!Util.isShowH5Guide) {
+      Util.isShowH5Guide = true;
+      ravo.native.showH5Guide();
+    }
+    this.showButtonsByMode();
+    Util.initRoleData();
+    Util.sendEvent("baic_enter_sec");
+    ravo.sound.playSound("sound/BGM1", SoundType.BGM, true);
+    Util.sceneIndex = "1";
+    const scenes = Util.dataMap.get(PropType.scene) as SceneData | undefined;
+    const icon = scenes?.getShowIcon(Util.sceneIndex);
+    const frameSprite = this.sceneFrame?.getComponent(Sprite);
+    if (icon && frameSprite) frameSprite.framePath = "bg/" + icon;
+    else console.warn("SelectPanel: no background picture for scene", Util.sceneIndex);
+    this.slideIn();
+    Util.showComment(1, () => {});
+  }
+
+  onClickRole(event: unknown, role: string): void {
+    if (!this.isClick) return;
+    this.enterScene(event, role);
+  }
+
+  enterScene(event: unknown, role: string): void {
+    this.isClick = false;
+    for (const n of [this.back, this.settingBtn, this.openTV]) if (n) n.active = false;
+    Util.roleType = role;
+    const framePos = this.sceneFrame?.position ?? new Vec2();
+    this.hideRole(role);
+    const girl = Util.roleData;
+    const look = (table: PropType, key: unknown) => {
+      const data = Util.dataMap.get(table);
+      return data ? String(data.getShowIDByIndex(key as number)) : "1";
+    };
+    if (girl) {
+      Util.roleEye = look(PropType.pupil, girl.getPupil(role));
+      Util.roleHairStyle = look(PropType.hair, girl.getHair(role));
+      Util.roleHairColor = look(PropType.dey, girl.getDey(role));
+      Util.roleMouth = look(PropType.lipstick, girl.getMouth(role));
+    } else {
+      console.error("SelectPanel: the role table is not loaded; default look kept");
+    }
+    const card = this.cardOf(event, role);
+    let to = this.roleVecs[1]!;
+    if (LEFT_GIRLS.includes(role)) {
+      this.sceneFrame?.setPosition(-framePos.x, framePos.y);
+      to = this.roleVecs[0]!;
+    }
+    if (card) {
+      tween(card)
+        .to(0.5, { position: to.clone() })
+        .call(() => this.showScene())
+        .start();
+    } else {
+      this.showScene();
+    }
+    Util.sendEvent("baic_enter_unit");
+  }
+
+  showScene(): void {
+    ravo.sound.playSound("sound/WelcomeBubble", SoundType.EFFECT);
+    ravo.sound.playSound("sound/" + Gameutil.getLanguage() + "/scene2", SoundType.DIALOG, false, 1, null, () => {
+      if (!this.node.isValid) return;
+      ravo.ui.closePanel(this.node);
+      ravo.ui.openPanel(Util.nextLink, UIType.UI);
+    });
+    if (this.sceneFrame) tween(this.sceneFrame).to(0.5, { scale: 1 }, { easing: "backOut" }).start();
+  }
+
+  /** Every card's button goes dead; only the chosen card stays in sight. */
+  hideRole(role: string): void {
+    this.roles.forEach((card, i) => {
+      const btn = card.children[0]?.getComponent(Button);
+      if (btn) btn.interactable = false;
+      card.active = String(i + 1) === role;
+    });
+  }
+
+  onClickEnter(_event: unknown, panel: string): void {
+    ravo.ui.closePanel(this.node);
+    ravo.ui.openPanel(panel, UIType.UI);
+  }
+
+  override onClickBack(): void {
+    ravo.native.closeWindow();
+  }
+
+  onClickAlbum(): void {
+    ravo.ui.closePanel(this.node);
+    ravo.ui.openPanel("AlbumPanel", UIType.UI);
+  }
+
+  onClickUser(): void {
+    ravo.native.openUser();
+  }
+
+  onClickSetting(): void {
+    ravo.ui.openPanel("setting", UIType.UI);
+  }
+
+  onClickWeb(): void {
+    ravo.native.openVideoPlayer("homeicon");
+  }
+
+  private showButtonsByMode(): void {
+    const show = (n: Node | null, on: boolean) => {
+      if (n) n.active = on;
+    };
+    if (Gameutil.exportType === ExportType.overseas) {
+      show(this.settingBtn, true);
+      show(this.openTV, Util.homeInteractionSwitch);
+    } else if (Gameutil.exportType === ExportType.ecology) {
+      const game = ravo.native.getVYRInfo().runtimeInfo.game;
+      show(this.user, game.userBtn);
+      show(this.openTV, game.videoBtn);
+      show(this.settingBtn, game.settingBtn);
+      show(this.backBtn, game.backBtn);
+    }
+  }
+
+  /** Card i slides to its place in three waves; taps count once the last card is in. */
+  private slideIn(): void {
+    // Card 1 takes vecs[2], card 2 vecs[0], card 3 vecs[1]; cards 4 to 6 their own.
+    const targets = [2, 0, 1, 3, 4, 5].map((k) => this.vecs[k]!);
+    const delays = [0, 0, 0.2, 0.2, 0.4, 0.4];
+    this.roles.forEach((card, i) => {
+      const x = targets[i];
+      if (x === undefined) return;
+      const t = tween(card)
+        .delay(delays[i]!)
+        .to(1, { x }, { easing: "sineOut" });
+      if (i === 5) t.call(() => (this.isClick = true));
+      t.start();
+    });
+    if (this.roles.length < 6) this.scheduleOnce(() => (this.isClick = true), 1.4);
+  }
+
+  /** The card is the parent of the pressed button. */
+  private cardOf(event: unknown, role: string): Node | null {
+    const target = (event as { target?: Node } | null)?.target;
+    const card = target?.parent ?? null;
+    if (card && this.roles.includes(card)) return card;
+    return this.roles[Number(role) - 1] ?? null;
+  }
+}
+registerComponent("SelectPanel", SelectPanel);

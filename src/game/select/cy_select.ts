@@ -1,0 +1,24 @@
+import { registerComponent } from "../../engine/index";
+import { ravo } from "../../framework/Ravo";
+import { UIType } from "../../framework/UIManager";
+import { UIRoot } from "../../framework/UIRoot";
+import { Util } from "../Util";
+
+/** The two-girl selection of the standard build: a tap leads straight into the photo studio. */
+export class cy_select extends UIRoot {
+  private chosen = false;
+
+  /** `picture` is the girl's picture name, "role_1" or "role_2". */
+  onClickRole(_event: unknown, picture: string): void {
+    if (this.chosen) return;
+    this.chosen = true;
+    Util.cyRes = picture;
+    ravo.ui.closePanel(this.node);
+    ravo.ui.openPanel("cy_photograph", UIType.UI);
+  }
+
+  onClickSetting(): void {
+    ravo.ui.openPanel("setting", UIType.UI);
+  }
+}
+registerComponent("cy_select", cy_select);
