@@ -16,15 +16,16 @@ export class LoadingCover extends Component {
   override onLoad(): void {
     this.letters.forEach((letter, i) => {
       const y = letter.y;
+      const hopForever = () =>
+        tween(letter)
+          .to(0.22, { y: y + this.hop }, { easing: "sineOut" })
+          .to(0.22, { y }, { easing: "quadIn" })
+          .delay(Math.max(0, this.period - 0.44))
+          .repeatForever()
+          .start();
       tween(letter)
         .delay(i * 0.12)
-        .sequence(
-          tween(letter)
-            .to(0.22, { y: y + this.hop }, { easing: "sineOut" })
-            .to(0.22, { y }, { easing: "quadIn" })
-            .delay(this.period - 0.44),
-        )
-        .repeatForever()
+        .call(hopForever)
         .start();
     });
     if (!this.butterflyPath || this.butterflies.length === 0) return;
