@@ -26,6 +26,7 @@ import {
   SpriteFrame,
   Toggle,
   type TouchEvent,
+  Widget,
 } from "../engine/index";
 
 export interface NodeProps {
@@ -106,6 +107,17 @@ export function toggle(handler: string, component: string, checkMark: string, da
     refs: { checkMark },
     handlers: { checkEvents: [{ handler, component, target, data }] },
   };
+}
+
+/** Keeps the node at distances from its parent's edges (set the ones you want). */
+export function align(edges: { left?: number; right?: number; top?: number; bottom?: number }): ComponentSpec {
+  const props: Record<string, unknown> = {};
+  for (const [edge, value] of Object.entries(edges)) {
+    if (value === undefined) continue;
+    props[`isAlign${edge[0]!.toUpperCase()}${edge.slice(1)}`] = true;
+    props[edge] = value;
+  }
+  return { type: Widget, props };
 }
 
 /** Takes every touch that starts on its node, so nothing underneath hears it (covers, pop-up backdrops). */

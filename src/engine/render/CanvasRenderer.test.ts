@@ -109,7 +109,9 @@ describe("CanvasRenderer", () => {
     n.color = new Color(255, 0, 0);
     n.getComponent(Sprite)!.material = Material.builtin(name as string);
     const px = pixelAt(draw(n), 50, 50);
-    expected.forEach((v, i) => expect(Math.abs(px[i]! - v)).toBeLessThanOrEqual(1));
+    expected.forEach((v, i) => {
+      expect(Math.abs(px[i]! - v)).toBeLessThanOrEqual(1);
+    });
   });
 
   it("captures a subtree through a camera with bottom-up rows and a zoom about the centre", () => {

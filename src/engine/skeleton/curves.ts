@@ -10,10 +10,10 @@ export function bezierProgress(p: number, cx1: number, cy1: number, cx2: number,
   let lo = 0;
   let hi = 1;
   let s = p;
-  for (let i = 0; i < 40; i++) {
+  for (let i = 0; i < 50; i++) {
     const u = 1 - s;
     const x = 3 * u * u * s * cx1 + 3 * u * s * s * cx2 + s * s * s;
-    if (Math.abs(x - p) < 1e-9) break;
+    if (Math.abs(x - p) < 1e-13) break;
     if (x < p) lo = s;
     else hi = s;
     s = (lo + hi) / 2;

@@ -1,6 +1,7 @@
 // Generates the scene, interface and level art: `npx tsx tools/art/ui/generate.ts`.
 // Deterministic: the same code always writes the same files.
 import { ledger } from "./kit";
+import { genButtons, genEnd, genGuide, genLoading, genPanels, genParticles, genTabsAndStrip } from "./ui";
 import { genAlbum, genBackgrounds, genDecorations, genFilterIcons, genFrames, genSceneIcons } from "./studio";
 
 const steps: [string, () => void][] = [
@@ -10,6 +11,13 @@ const steps: [string, () => void][] = [
 	["frames", genFrames],
 	["filters", genFilterIcons],
 	["album", genAlbum],
+	["buttons", genButtons],
+	["tabs", genTabsAndStrip],
+	["guide", genGuide],
+	["particles", genParticles],
+	["panels", genPanels],
+	["loading", genLoading],
+	["end", genEnd],
 ];
 
 const only = process.argv[2];

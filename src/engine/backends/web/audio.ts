@@ -138,14 +138,14 @@ export class WebAudioBackend implements AudioBackend {
 
   pause(id: number): void {
     const v = this.voices.get(id);
-    if (!v || v.state !== "playing") return;
+    if (v?.state !== "playing") return;
     v.offset = this.position(v);
     this.detach(v);
     v.state = "paused";
   }
   resume(id: number): void {
     const v = this.voices.get(id);
-    if (!v || v.state !== "paused") return;
+    if (v?.state !== "paused") return;
     this.launch(v, v.offset);
   }
   stop(id: number): void {

@@ -1,0 +1,29 @@
+import { cy_select } from "../game/select/cy_select";
+import { ART } from "./art";
+import { align, button, comp, node, registerLayout, sprite } from "./dsl";
+
+/** Two big girl pictures side by side; the picture's name is the button's data. */
+export function cySelectLayout() {
+  const girl = (name: "role_1" | "role_2", x: number) =>
+    node(name, { x, y: -20, width: 300, height: 585 }, [sprite(name), button("onClickRole", "cy_select", name)]);
+  return node(
+    "cy_select",
+    { width: 1334, height: 750 },
+    [comp(cy_select)],
+    [
+      node("bg", { width: 1334, height: 750 }, [sprite(ART.cySelect.bg), align({ left: 0, right: 0, top: 0, bottom: 0 })]),
+      node("title", { y: 300, width: 560, height: 110 }, [sprite(ART.cySelect.title)]),
+      node("stage_1", { x: -250, y: -270, width: 380, height: 90 }, [sprite(ART.cySelect.stage)]),
+      node("stage_2", { x: 250, y: -270, width: 380, height: 90 }, [sprite(ART.cySelect.stage)]),
+      girl("role_1", -250),
+      girl("role_2", 250),
+      node("settingBtn", { width: 112, height: 112 }, [
+        sprite(ART.common.setting),
+        button("onClickSetting", "cy_select"),
+        align({ right: 22, top: 18 }),
+      ]),
+    ],
+  );
+}
+
+registerLayout("cy_select", cySelectLayout);

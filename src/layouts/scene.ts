@@ -1,0 +1,70 @@
+import { Scene } from "../engine/index";
+import { ExportType } from "../framework/GameUtil";
+import { Main } from "../game/Main";
+import { LoadingCover } from "../game/panels/LoadingCover";
+import { ART } from "./art";
+import { align, blockTouches, build, button, comp, type NodeSpec, node, registerLayout, sprite } from "./dsl";
+
+export interface SceneSettings {
+  exportType?: ExportType;
+  /** First panel (every mode but website). */
+  launch?: string;
+}
+
+const LETTER_GAP = 104;
+
+/** The canvas: two panel layers and the start-up cover over them. */
+export function sceneLayout(settings: SceneSettings = {}): NodeSpec {
+  const letters = ART.loading.letters.map((path, i) =>
+    node(`letter_${i + 1}`, { x: (i - (ART.loading.letters.length - 1) / 2) * LETTER_GAP, width: 92, height: 112 }, [sprite(path)]),
+  );
+  return node(
+    "Canvas",
+    { x: 667, y: 375, width: 1334, height: 750 },
+    [
+      comp(Main, {
+        props: { exportType: settings.exportType ?? ExportType.none, launch: settings.launch ?? "cy_select" },
+        refs: { loading: "loading", root: "", retryBtn: "loading/retry" },
+      }),
+    ],
+    [
+      node("layer1", { width: 1334, height: 750 }),
+      node("layer2", { width: 1334, height: 750 }),
+      node(
+        "loading",
+        { width: 1334, height: 750, zIndex: 10 },
+        [
+          blockTouches(),
+          comp(LoadingCover, {
+            props: { butterflyPath: ART.loading.butterfly },
+            refs: {
+              butterflies: ["butterfly_1", "butterfly_2"],
+              letters: letters.map((l) => `letters/${l.name}`),
+            },
+          }),
+        ],
+        [
+          node("bg", { width: 1334, height: 750 }, [sprite(ART.loading.bg), align({ left: 0, right: 0, top: 0, bottom: 0 })]),
+          node("title", { y: 150, width: 760, height: 240 }, [sprite(ART.loading.title)]),
+          node("butterfly_1", { x: -470, y: 150, width: 160, height: 140 }),
+          node("butterfly_2", { x: 480, y: -10, width: 130, height: 120, scale: [-1, 1] }),
+          node("letters", { y: -110, width: LETTER_GAP * ART.loading.letters.length, height: 112 }, [], letters),
+          // Big and wordless: a child can see "try again" without reading.
+          node("retry", { y: -235, width: 150, height: 150, active: false }, [
+            sprite(ART.loading.retry),
+            button("onClickRetry", "Main", "", ""),
+          ]),
+        ],
+      ),
+    ],
+  );
+}
+
+/** A scene holding the canvas, ready for `director.setScene`. */
+export function createScene(settings: SceneSettings = {}): Scene {
+  const scene = new Scene("Main");
+  scene.addChild(build(sceneLayout(settings)));
+  return scene;
+}
+
+registerLayout("Canvas", () => sceneLayout());

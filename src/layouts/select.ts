@@ -1,0 +1,61 @@
+import { SelectPanel } from "../game/select/SelectPanel";
+import { ART } from "./art";
+import { align, button, comp, node, registerLayout, sprite } from "./dsl";
+
+/** Where each card rests (the intro slide moves x only); cards 1, 2, 5 come from the left. */
+const CARD_Y = [-80, -50, -50, -80, -65, -65];
+const CARD_FROM = [-1150, -1150, 1150, 1150, -1150, 1150];
+export const CARD_SIZE = { width: 178, height: 430 };
+
+const corner = 112;
+
+export function selectLayout() {
+  const cards = CARD_Y.map((y, i) =>
+    node(`role_${i + 1}`, { x: CARD_FROM[i]!, y, ...CARD_SIZE }, [], [
+      node("btn", { ...CARD_SIZE }, [sprite(ART.select.cards[i]!), button("onClickRole", "SelectPanel", String(i + 1))]),
+    ]),
+  );
+  return node(
+    "select",
+    { width: 1334, height: 750 },
+    [
+      comp(SelectPanel, {
+        refs: {
+          sceneFrame: "sceneFrame",
+          back: "back",
+          backBtn: "back",
+          settingBtn: "settingBtn",
+          openTV: "openTV",
+          user: "user",
+          roles: cards.map((c) => c.name),
+        },
+      }),
+    ],
+    [
+      node("bg", { width: 1334, height: 750 }, [sprite(ART.select.bg), align({ left: 0, right: 0, top: 0, bottom: 0 })]),
+      // Grows in beside the chosen girl; mirrored to the right for girls 1, 2 and 5.
+      node("sceneFrame", { x: -190, y: -35, width: 570, height: 420, scale: 0 }, [sprite("")], [
+        node("border", { width: 600, height: 450 }, [sprite(ART.select.frame)]),
+      ]),
+      ...cards,
+      node("back", { width: corner, height: corner }, [sprite(ART.common.back), button("onClickBack", "SelectPanel"), align({ left: 22, top: 18 })]),
+      node("settingBtn", { width: corner, height: corner }, [
+        sprite(ART.common.setting),
+        button("onClickSetting", "SelectPanel"),
+        align({ right: 22, top: 18 }),
+      ]),
+      node("openTV", { width: corner, height: corner, active: false }, [
+        sprite(ART.common.video),
+        button("onClickWeb", "SelectPanel"),
+        align({ right: 152, top: 18 }),
+      ]),
+      node("user", { width: corner, height: corner, active: false }, [
+        sprite(ART.common.user),
+        button("onClickUser", "SelectPanel"),
+        align({ right: 282, top: 18 }),
+      ]),
+    ],
+  );
+}
+
+registerLayout("select", selectLayout);
