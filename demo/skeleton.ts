@@ -1,4 +1,18 @@
-import type { Node } from "../src/engine";
+import { loadAsset, Node, Skeleton, SkeletonData } from "../src/engine";
 
-/** Adds a playing skeleton to the demo once the skeleton module is wired in. */
-export function addDemoSkeleton(_root: Node): void {}
+/** A dress skeleton swaying on its "stand" loop, loaded over HTTP with its atlas and page. */
+export function addDemoSkeleton(root: Node): void {
+  const node = new Node("dress");
+  node.setPosition(420, -330);
+  node.setScale(0.8);
+  root.addChild(node);
+  loadAsset("resources", "clothes/dress_3/dress3", SkeletonData, (err, data) => {
+    if (err || !data) {
+      console.error("demo: dress skeleton failed to load", err);
+      return;
+    }
+    const sk = node.addComponent(Skeleton);
+    sk.skeletonData = data;
+    sk.setAnimation(1, "stand", true);
+  });
+}

@@ -5,7 +5,7 @@ import { align, button, comp, node, registerLayout, sprite } from "./dsl";
 /** Two big girl pictures side by side; the picture's name is the button's data. */
 export function cySelectLayout() {
   const girl = (name: "role_1" | "role_2", x: number) =>
-    node(name, { x, y: -20, width: 300, height: 585 }, [sprite(name), button("onClickRole", "cy_select", name)]);
+    node(name, { x, y: -30, width: 280, height: 546 }, [sprite(name), button("onClickRole", "cy_select", name)]);
   return node(
     "cy_select",
     { width: 1334, height: 750 },

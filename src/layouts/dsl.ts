@@ -59,7 +59,7 @@ export interface ComponentSpec {
   type: ComponentClass | string;
   /** Plain settings copied onto the component. */
   props?: Record<string, unknown>;
-  /** Node settings: field → path (or list of paths) from the root. */
+  /** Node settings: field → path (or list of paths) from the root; "path@Name" takes that node's component. */
   refs?: Record<string, string | string[]>;
   /** Handler lists: field (e.g. "clickEvents") → handlers. */
   handlers?: Record<string, HandlerSpec[]>;
@@ -105,6 +105,7 @@ export function toggle(handler: string, component: string, checkMark: string, da
   return {
     type: Toggle,
     refs: { checkMark },
+    props: { transition: "none" },
     handlers: { checkEvents: [{ handler, component, target, data }] },
   };
 }
@@ -164,8 +165,15 @@ function applyProps(n: Node, p: NodeProps): void {
   if (p.active !== undefined) n.active = p.active;
 }
 
-function find(root: Node, path: string): Node | null {
+function findNode(root: Node, path: string): Node | null {
   return path === "" ? root : root.getChildByPath(path);
+}
+
+/** "a/b" is a node; "a/b@Label" is that node's component of that name. */
+function find(root: Node, path: string): any {
+  const at = path.indexOf("@");
+  if (at < 0) return findNode(root, path);
+  return findNode(root, path.slice(0, at))?.getComponent(path.slice(at + 1)) ?? null;
 }
 
 type Pending = { spec: ComponentSpec; component: Component; node: Node };
@@ -195,7 +203,7 @@ export function build(spec: NodeSpec): Node {
     const target = component as unknown as Record<string, unknown>;
     for (const [field, path] of Object.entries(c.refs ?? {})) {
       if (Array.isArray(path)) {
-        target[field] = path.map((p) => find(root, p)).filter((x): x is Node => {
+        target[field] = path.map((p) => find(root, p)).filter((x) => {
           if (!x) console.warn(`layout ${root.name}: "${field}" names a missing node`);
           return x !== null;
         });
@@ -206,7 +214,7 @@ export function build(spec: NodeSpec): Node {
       }
     }
     for (const [field, list] of Object.entries(c.handlers ?? {})) {
-      const handlers = list.map((h) => new ClickHandler(find(root, h.target ?? ""), h.component, h.handler, h.data ?? ""));
+      const handlers = list.map((h) => new ClickHandler(findNode(root, h.target ?? ""), h.component, h.handler, h.data ?? ""));
       target[field] = [...((target[field] as ClickHandler[] | undefined) ?? []), ...handlers];
     }
     c.init?.(component, n, root);

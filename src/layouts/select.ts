@@ -1,3 +1,4 @@
+import { SpriteFrame } from "../engine/index";
 import { SelectPanel } from "../game/select/SelectPanel";
 import { ART } from "./art";
 import { align, button, comp, node, registerLayout, sprite } from "./dsl";
@@ -58,4 +59,5 @@ export function selectLayout() {
   );
 }
 
-registerLayout("select", selectLayout);
+// The first background the frame shows comes with the panel.
+registerLayout("select", selectLayout, [{ path: "bg/img_1", type: SpriteFrame }]);

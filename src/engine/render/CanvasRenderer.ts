@@ -3,6 +3,7 @@ import type { Color } from "../core/Color";
 import { Mat2D } from "../core/Mat2D";
 import type { Node } from "../core/Node";
 import { Label } from "../widgets/Label";
+import { Skeleton } from "../skeleton/Skeleton";
 import { ParticleSystem } from "../widgets/ParticleSystem";
 import { RichText } from "../widgets/RichText";
 import { Sprite } from "../widgets/Sprite";
@@ -10,6 +11,7 @@ import { setTextMeasure } from "../widgets/text";
 import { PictureCache } from "./canvas/filters";
 import { type MaskLike, MaskSurfaces } from "./canvas/masks";
 import { drawParticles } from "./canvas/particles";
+import { drawSkeleton } from "./canvas/skeletons";
 import { drawLabel, drawRichText, fontFor } from "./canvas/text";
 import { type CanvasFactory, type CanvasLike, context2d } from "./canvas/surfaces";
 import { view } from "./View";
@@ -140,6 +142,8 @@ export class CanvasRenderer {
         setMatrix(ctx, m);
         drawRichText(ctx, node, comp, alpha);
         this.stats.draws++;
+      } else if (comp instanceof Skeleton) {
+        this.stats.draws += drawSkeleton(node, ctx, m, alpha, this.pictures);
       } else if (comp instanceof ParticleSystem) {
         setMatrix(ctx, m);
         drawParticles(this, node, ctx, alpha);

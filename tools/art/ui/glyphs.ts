@@ -1,6 +1,6 @@
 // White icon glyphs for the round buttons and tabs, drawn around (0, 0) in a
 // box of half-size s; no words anywhere.
-import { C, type Ctx, circle, ellipse, heart, heartPath, rr, shade, soft, softStarPath, starPath } from "./kit";
+import { C, type Ctx, pic, type Pic, circle, ellipse, heart, heartPath, rr, shade, soft, softStarPath, starPath } from "./kit";
 
 export type GlyphName =
 	| "back"
@@ -321,6 +321,20 @@ export function glyph(ctx: Ctx, name: GlyphName, x: number, y: number, s: number
 	ctx.restore();
 }
 
+/** The glyph on its own transparent square, so its cut-outs never punch through what lies below. */
+export function glyphPic(name: GlyphName, s: number, color = "#ffffff"): Pic {
+	const size = Math.ceil(s * 2.2);
+	const p = pic(size, size);
+	glyph(p.ctx, name, size / 2, size / 2, s, color);
+	return p;
+}
+
+/** Draws the glyph centred on (x, y) of another canvas. */
+export function stampGlyph(ctx: Ctx, name: GlyphName, x: number, y: number, s: number, color = "#ffffff"): void {
+	const g = glyphPic(name, s, color);
+	ctx.drawImage(g.canvas, x - g.w / 2, y - g.h / 2);
+}
+
 /** Small illustrated icons for the level tabs. */
 export type TabIcon =
 	| "eye"
@@ -398,9 +412,9 @@ export function tabIcon(ctx: Ctx, name: TabIcon, x: number, y: number, s: number
 			soft(ctx, "#ff9cbf", "#ff9cbf", 0);
 			ctx.save();
 			ctx.rotate(0.7);
-			rr(ctx, -s * 0.07, -s * 0.95, s * 0.14, s * 0.6, s * 0.05);
+			rr(ctx, -s * 0.07, -s * 0.8, s * 0.14, s * 0.5, s * 0.05);
 			soft(ctx, C.lilac, shade(C.lilac, -0.4), lw * 0.7);
-			ellipse(ctx, 0, -s * 1.0, s * 0.16, s * 0.2);
+			ellipse(ctx, 0, -s * 0.84, s * 0.15, s * 0.18);
 			soft(ctx, "#ffe7f0", shade(C.pink, -0.4), lw * 0.7);
 			ctx.restore();
 			break;

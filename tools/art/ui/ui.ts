@@ -1,7 +1,7 @@
 // Interface art: round buttons, tabs, strip, rings, arrows, the guide hand,
 // particles, pop-ups, the start and settings panels, the loading cover and
 // the end-of-level bundle.
-import { type GlyphName, glyph, type TabIcon, tabIcon } from "./glyphs";
+import { type GlyphName, stampGlyph, type TabIcon, tabIcon } from "./glyphs";
 import {
 	C,
 	type Ctx,
@@ -61,7 +61,7 @@ export function roundButton(size: number, colour: string, g: GlyphName): Pic {
 	ctx.shadowColor = rgbaShade(colour);
 	ctx.shadowBlur = 0;
 	ctx.shadowOffsetY = size * 0.02;
-	glyph(ctx, g, cx, cy + size * 0.01, size * 0.3);
+	stampGlyph(ctx, g, cx, cy + size * 0.01, size * 0.3);
 	ctx.restore();
 	sparkle(ctx, cx + r * 0.62, cy - r * 0.62, size * 0.06);
 	return p;
@@ -156,7 +156,7 @@ function tabLock(): Pic {
 	ctx.fill();
 	circle(ctx, S - 34, S - 34, 24);
 	soft(ctx, "#b9a1f0", "#ffffff", 4);
-	glyph(ctx, "lock", S - 34, S - 33, 24);
+	stampGlyph(ctx, "lock", S - 34, S - 33, 24);
 	return p;
 }
 
@@ -265,7 +265,7 @@ export function genTabsAndStrip(): void {
 	save(tabLock(), R, "ui/tab_lock");
 	for (const t of TABS) {
 		const p = pic(88, 88);
-		tabIcon(p.ctx, t, 44, 46, 34);
+		tabIcon(p.ctx, t, 44, 46, 50);
 		save(p, R, `ui/tab_${t}`);
 	}
 	save(stripBg(), R, "ui/strip_bg");
@@ -373,14 +373,14 @@ function particle(kind: "star" | "bubble" | "sparkle" | "heart" | "dot" | "drop"
 			break;
 		case "bubble":
 			circle(ctx, c, c, 26);
-			ctx.fillStyle = rgrad(ctx, c, c, 10, 27, [
-				[0, "rgba(255,255,255,0.1)"],
-				[0.8, "rgba(210,235,255,0.45)"],
-				[1, "rgba(190,170,255,0.9)"],
+			ctx.fillStyle = rgrad(ctx, c, c, 8, 27, [
+				[0, "rgba(225,240,255,0.35)"],
+				[0.75, "rgba(200,225,255,0.6)"],
+				[1, "rgba(180,150,255,0.95)"],
 			]);
 			ctx.fill();
-			ctx.strokeStyle = "rgba(255,255,255,0.95)";
-			ctx.lineWidth = 2.5;
+			ctx.strokeStyle = "rgba(150,120,230,0.9)";
+			ctx.lineWidth = 3;
 			ctx.stroke();
 			gloss(ctx, c - 9, c - 10, 7, 4, 0.95, -0.6);
 			circle(ctx, c + 11, c + 10, 2.5);
@@ -466,7 +466,7 @@ function panel(W: number, H: number, accent: string): Pic {
 	ctx.lineWidth = 4;
 	ctx.stroke();
 	ctx.setLineDash([]);
-	bow(ctx, W / 2, 34, 36, accent);
+	bow(ctx, W / 2, 34, 48, accent);
 	for (const [x, y] of [
 		[50, 64],
 		[W - 50, 64],
@@ -520,7 +520,7 @@ function iconDisc(g: GlyphName, colour: string, S = 100): Pic {
 	const { ctx } = p;
 	circle(ctx, S / 2, S / 2, S / 2 - 6);
 	soft(ctx, colour, "#ffffff", 5);
-	glyph(ctx, g, S / 2, S / 2, S * 0.3);
+	stampGlyph(ctx, g, S / 2, S / 2, S * 0.3);
 	return p;
 }
 
@@ -590,9 +590,10 @@ function loadingBg(): Pic {
 /** The title emblem: a crowned hand mirror with a comb and bow. */
 function titleEmblem(): Pic {
 	const W = 420;
-	const H = 360;
+	const H = 376;
 	const p = pic(W, H);
 	const { ctx } = p;
+	ctx.translate(0, 14);
 	const cx = W / 2;
 	// glow
 	ctx.fillStyle = rgrad(ctx, cx, 160, 40, 200, [
@@ -705,8 +706,8 @@ function titleEmblem(): Pic {
 /** Bubbly letter strokes for the game's title, in a 100 × 140 box (y down). */
 const LETTERS: Record<string, (ctx: Ctx) => void> = {
 	S: (ctx) => {
-		ctx.moveTo(76, 30);
-		ctx.bezierCurveTo(60, 10, 22, 14, 24, 42);
+		ctx.moveTo(76, 34);
+		ctx.bezierCurveTo(60, 14, 22, 18, 24, 44);
 		ctx.bezierCurveTo(26, 68, 78, 62, 78, 96);
 		ctx.bezierCurveTo(78, 128, 34, 130, 20, 106);
 	},
@@ -717,7 +718,7 @@ const LETTERS: Record<string, (ctx: Ctx) => void> = {
 		ctx.lineTo(74, 118);
 	},
 	l: (ctx) => {
-		ctx.moveTo(50, 14);
+		ctx.moveTo(50, 24);
 		ctx.lineTo(50, 104);
 		ctx.quadraticCurveTo(50, 120, 66, 118);
 	},
