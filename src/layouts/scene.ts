@@ -38,8 +38,8 @@ export function sceneLayout(settings: SceneSettings = {}): NodeSpec {
           comp(LoadingCover, {
             props: { butterflyPath: ART.loading.butterfly },
             refs: {
-              butterflies: ["butterfly_1", "butterfly_2"],
-              letters: letters.map((l) => `letters/${l.name}`),
+              butterflies: ["loading/butterfly_1", "loading/butterfly_2"],
+              letters: letters.map((l) => `loading/letters/${l.name}`),
             },
           }),
         ],
