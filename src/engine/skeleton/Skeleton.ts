@@ -27,6 +27,9 @@ export interface BoneTransform {
 
 type EntryListener = (entry: TrackEntry) => void;
 
+/** Which component owns a state: a node copy shares its original's fields and must take its own. */
+const owners = new WeakMap<AnimationState, Skeleton>();
+
 /**
  * Plays a Spine 3.8 skeleton on its node. The skeleton's space is the node's local space (origin at
  * the anchor, y up). Each update advances the tracks, then rebuilds the pose; `drawList()` gives the
@@ -41,7 +44,7 @@ export class Skeleton extends Component {
   premultipliedAlpha = false;
   /** Stops time without clearing the tracks. */
   paused = false;
-  readonly state = new AnimationState();
+  private _state = new AnimationState();
   private _source: SkeletonSource | null = null;
   private _pose: SkeletonPose | null = null;
   private _animation = "";
@@ -50,10 +53,42 @@ export class Skeleton extends Component {
 
   constructor() {
     super();
-    this.state.listener = (type, entry) => {
+    this.hear(this._state);
+  }
+
+  private hear(state: AnimationState): void {
+    owners.set(state, this);
+    state.listener = (type, entry) => {
       this.listeners[type]?.(entry);
       if (this.node?.hasListeners(type)) this.node.emit(type, entry);
     };
+  }
+
+  /** The tracks. A copy of a node gets its own tracks and pose, playing what the original played. */
+  get state(): AnimationState {
+    const shared = this._state;
+    if (owners.get(shared) === this) return shared;
+    const own = new AnimationState();
+    this._state = own;
+    this.listeners = { ...this.listeners };
+    this.hear(own);
+    own.timeScale = shared.timeScale;
+    const src = this._source;
+    const old = this._pose;
+    this._source = null;
+    this._pose = null;
+    if (src) this.skeletonData = src;
+    // Attachments chosen by code carry over; the shapes match, both come from the same data.
+    const fresh = this._pose as SkeletonPose | null;
+    if (old && fresh) for (const slot of fresh.slots) slot.base = old.slots[slot.data.index]!.base;
+    shared.tracks.forEach((e, i) => {
+      if (!e || !this._pose) return;
+      const copy = own.setAnimation(i, e.animation, e.loop);
+      copy.trackTime = e.trackTime;
+      copy.timeScale = e.timeScale;
+    });
+    this.refresh();
+    return own;
   }
 
   get skeletonData(): SkeletonSource | null {
@@ -83,6 +118,7 @@ export class Skeleton extends Component {
 
   /** The playing copy: bones, slots, skin. Null until data is set. */
   get pose(): SkeletonPose | null {
+    void this.state;
     return this._pose;
   }
 
@@ -97,7 +133,7 @@ export class Skeleton extends Component {
   }
   set animation(name: string) {
     this._animation = name;
-    if (!this._pose) return;
+    if (!this.pose) return;
     if (name) this.setAnimation(0, name, this.loop);
     else {
       this.state.clearTrack(0);
@@ -105,16 +141,16 @@ export class Skeleton extends Component {
   }
 
   get skin(): string {
-    return this._pose?.skin?.name ?? this._skin;
+    return this.pose?.skin?.name ?? this._skin;
   }
   set skin(name: string) {
     this._skin = name;
-    if (this._pose && name) this.setSkin(name);
+    if (this.pose && name) this.setSkin(name);
   }
 
   private findAnim(name: string) {
-    const anim = this._pose?.data.findAnimation(name) ?? null;
-    if (!anim) console.warn(`[skeleton] no animation "${name}"${this._pose ? "" : " (no skeleton data yet)"}`);
+    const anim = this.pose?.data.findAnimation(name) ?? null;
+    if (!anim) console.warn(`[skeleton] no animation "${name}"${this.pose ? "" : " (no skeleton data yet)"}`);
     return anim;
   }
 
@@ -152,8 +188,8 @@ export class Skeleton extends Component {
 
   setSkin(name: string): boolean {
     this._skin = name;
-    if (!this._pose) return false;
-    if (!this._pose.setSkin(name)) {
+    if (!this.pose) return false;
+    if (!this.pose.setSkin(name)) {
       console.warn(`[skeleton] no skin "${name}"`);
       return false;
     }
@@ -162,13 +198,13 @@ export class Skeleton extends Component {
 
   /** Shows an attachment in a slot (null hides it) until an animation keys that slot. */
   setAttachment(slotName: string, attachmentName: string | null): boolean {
-    const ok = this._pose?.setAttachment(slotName, attachmentName) ?? false;
+    const ok = this.pose?.setAttachment(slotName, attachmentName) ?? false;
     if (!ok) console.warn(`[skeleton] cannot set attachment "${attachmentName}" on slot "${slotName}"`);
     return ok;
   }
 
   findBone(name: string): Bone | null {
-    return this._pose?.findBone(name) ?? null;
+    return this.pose?.findBone(name) ?? null;
   }
 
   getBone(name: string): Bone | null {
@@ -176,7 +212,7 @@ export class Skeleton extends Component {
   }
 
   findSlot(name: string): Slot | null {
-    return this._pose?.findSlot(name) ?? null;
+    return this.pose?.findSlot(name) ?? null;
   }
 
   /** World transform of a bone in the node's local space, or null. */
@@ -188,7 +224,7 @@ export class Skeleton extends Component {
 
   /** The slots to draw this frame, in draw order (see SlotPose). Empty without data. */
   drawList(): readonly SlotPose[] {
-    return this._pose ? this._pose.drawList() : [];
+    return this.pose ? this.pose.drawList() : [];
   }
 
   setStartListener(cb: EntryListener | null): void {
@@ -214,7 +250,7 @@ export class Skeleton extends Component {
   }
 
   override update(dt: number): void {
-    if (!this._pose || this.paused || !this.state.hasTracks) return;
+    if (!this.pose || this.paused || !this.state.hasTracks) return;
     this.state.update(dt * this.timeScale);
     this.refresh();
   }

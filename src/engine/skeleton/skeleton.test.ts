@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { instantiate } from "../core/instantiate";
 import { Node } from "../core/Node";
 import { director } from "../time/Director";
 import { parseAtlas } from "./Atlas";
@@ -339,6 +340,22 @@ describe("Skeleton component", () => {
     director.advance(1);
     expect(completes).toEqual(["wave"]);
     expect(sk.setAnimation(0, "missing", true)).toBeNull();
+  });
+
+  it("gives a copied node its own tracks and pose", () => {
+    const node = new Node("n");
+    const sk = node.addComponent(Skeleton);
+    sk.skeletonData = { data: parseSpineJson(FIXTURE), atlas: parseAtlas(ATLAS) };
+    sk.setAnimation(0, "wave", true);
+    sk.setAttachment("bodySlot", null);
+    sk.update(0.75);
+    const copy = instantiate(node).getComponent(Skeleton)!;
+    expect(copy.state).not.toBe(sk.state);
+    expect(copy.findBone("body")!.rotation).toBeCloseTo(105, 9);
+    expect(copy.drawList().map((s) => s.slot)).toEqual(["armSlot"]);
+    copy.update(0.25);
+    expect(copy.findBone("body")!.rotation).toBeCloseTo(90, 9);
+    expect(sk.findBone("body")!.rotation).toBeCloseTo(105, 9);
   });
 
   it("logs bad data and stays empty", () => {

@@ -49,6 +49,8 @@ export class Keyboard extends Component {
     this.listening = false;
     input.off("keydown", this.onKeyDown, this);
     input.off("keyup", this.onKeyUp, this);
+    // A key held now will be released unheard: forget it, or its frames would count against the next press.
+    this.resetHold();
   }
 
   /** Whether keys reach this component now. */
@@ -88,6 +90,11 @@ export class Keyboard extends Component {
         this.onClickBottom();
         break;
     }
+    this.resetHold();
+  }
+
+  private resetHold(): void {
+    this.isLong = false;
     this.keyDir = "";
     this.holdTimeEclipse = 0;
     this.holdLastTime = 0;
