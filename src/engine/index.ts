@@ -56,7 +56,6 @@ export * from "./render/CanvasRenderer";
 export * from "./skeleton/AnimationState";
 export * from "./skeleton/Atlas";
 export * from "./skeleton/BoneFollower";
-export * from "./skeleton/curves";
 export * from "./skeleton/parseSpineJson";
 export * from "./skeleton/Skeleton";
 export * from "./skeleton/SkeletonPose";

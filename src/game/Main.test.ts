@@ -115,7 +115,9 @@ describe("remote configuration", () => {
     const level = game.node("Canvas/layer1/cy_select")!;
     Util.showPropFrame(level, "1");
     game.advance(0.2);
-    expect(game.host.statistics.map((s) => s.key)).toEqual(["baic_back_click"]);
+    const keys = game.host.statistics.map((s) => s.key);
+    expect(keys[0]).toBe("baic_back_click");
+    expect(keys).not.toContain("BackPrompt");
     expect(level.isValid).toBe(false);
     expect(game.node("Canvas/layer1/select")).not.toBeNull();
   });

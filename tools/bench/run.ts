@@ -1,9 +1,11 @@
 import { benchBrowserRenderer } from "./browser";
 import { type BenchRow, benchEngineFrame } from "./engine";
+import { benchSkeletonPose } from "./skeleton";
 
 /** Every bench: add a line per module (each returns one row or a list of rows). */
 const benches: Array<() => BenchRow | BenchRow[] | Promise<BenchRow | BenchRow[]>> = [
   () => benchEngineFrame(),
+  () => benchSkeletonPose(),
   () => benchBrowserRenderer(),
 ];
 

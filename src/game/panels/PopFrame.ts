@@ -1,4 +1,4 @@
-import { Component, Label, type Node, RichText, registerComponent, tween } from "../../engine/index";
+import { Component, type Label, type Node, type RichText, registerComponent, tween } from "../../engine/index";
 import { Util } from "../Util";
 
 /** The go-home confirmation laid over a level. */

@@ -1,0 +1,4 @@
+export * from "./UISuperAxis";
+export * from "./UISuperItem";
+export * from "./UISuperLayout";
+export * from "./UISuperScrollView";
