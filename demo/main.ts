@@ -175,6 +175,7 @@ async function main() {
     capture,
     frames: () => director.frames,
     stats: () => backend.renderer.stats,
+    store: backend.store,
   };
 }
 

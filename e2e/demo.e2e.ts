@@ -61,3 +61,36 @@ describe("engine demo in Chromium", () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe("the page's key-value store", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  type StoreDemo = { __demo?: { store: { getItem(k: string): string | null; setItem(k: string, v: string): void; lastWrite: Promise<void> } } };
+
+  it("keeps values across reloads in IndexedDB and moves old localStorage entries over", async () => {
+    const page = await openPage(browser, `${inject("baseUrl")}/demo/index.html`);
+    await page.waitForFunction(() => !!(window as unknown as StoreDemo).__demo);
+    const big = "x".repeat(6_000_000); // more than localStorage could hold
+    await page.evaluate(async (value) => {
+      localStorage.setItem("screenshot_1_1", "data:image/png;base64,AAAA");
+      const s = (window as unknown as StoreDemo).__demo!.store;
+      s.setItem("screenshot_2_1", value);
+      await s.lastWrite;
+    }, big);
+    await page.reload();
+    await page.waitForFunction(() => !!(window as unknown as StoreDemo).__demo);
+    const after = await page.evaluate(() => {
+      const s = (window as unknown as StoreDemo).__demo!.store;
+      return { migrated: s.getItem("screenshot_1_1"), bigLength: s.getItem("screenshot_2_1")?.length, left: localStorage.getItem("screenshot_1_1") };
+    });
+    expect(after.migrated).toBe("data:image/png;base64,AAAA");
+    expect(after.bigLength).toBe(big.length);
+    expect(after.left).toBeNull();
+  });
+});

@@ -23,9 +23,9 @@ export function popFrameLayout() {
       }),
     ],
     [
-      node("mask", { width: 1334, height: 750, opacity: 150 }, [sprite(ART.common.mask), align({ left: 0, right: 0, top: 0, bottom: 0 })]),
-      node("frame", { y: 10, width: 720, height: 470 }, [sprite(ART.pop.window)], [
-        node("content", { y: 70, width: 600, height: 220 }, [
+      node("mask", { width: 1334, height: 750, opacity: 150, color: "#3a2740" }, [sprite(ART.common.white), align({ left: 0, right: 0, top: 0, bottom: 0 })]),
+      node("frame", { y: 10, width: 720, height: 480 }, [sprite(ART.pop.window)], [
+        node("content", { y: 65, width: 600, height: 230 }, [
           richText("", { fontSize: 40, lineHeight: 52, maxWidth: 600, horizontalAlign: "center" }),
         ]),
         btn("confirm", -160, "onClickConfirm", ART.pop.confirm),

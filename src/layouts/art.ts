@@ -5,48 +5,49 @@
 export const ART = {
   loading: {
     bg: "loading/bg",
+    /** The mirror with its lipstick and comb. */
     title: "loading/title",
     butterfly: "loading/butterfly",
-    /** The bouncing letters, left to right. */
+    /** The bouncing letters, left to right ("Salon"). */
     letters: ["loading/letter_1", "loading/letter_2", "loading/letter_3", "loading/letter_4", "loading/letter_5"],
-    retry: "common/btn_retry",
+    retry: "ui/btn_restart",
   },
   common: {
-    back: "common/btn_back",
-    setting: "common/btn_setting",
-    video: "common/btn_video",
-    user: "common/btn_user",
-    close: "common/btn_close",
-    mask: "common/mask",
+    back: "ui/btn_back",
+    setting: "ui/btn_settings",
+    video: "ui/btn_video",
+    user: "ui/btn_user",
+    close: "ui/btn_close",
+    /** A white square, tinted dark for the backdrop of pop-ups. */
+    white: "common/white",
   },
   select: {
-    bg: "ui/select/bg",
+    bg: "loading/bg",
     /** Girl n's card picture is cards[n - 1]. */
     cards: ["ui/select/girl_1", "ui/select/girl_2", "ui/select/girl_3", "ui/select/girl_4", "ui/select/girl_5", "ui/select/girl_6"],
-    frame: "ui/select/frame",
   },
   cySelect: {
-    bg: "ui/cy_select/bg",
-    title: "ui/cy_select/title",
-    stage: "ui/cy_select/stage",
+    bg: "loading/bg",
+    title: "loading/title_word",
   },
   pop: {
-    window: "ui/pop/window",
-    confirm: "ui/pop/btn_confirm",
-    cancel: "ui/pop/btn_cancel",
+    window: "common/popup_bg",
+    confirm: "common/popup_btn_confirm",
+    cancel: "common/popup_btn_cancel",
   },
   setting: {
-    window: "ui/setting/window",
-    music: "ui/setting/icon_music",
-    sound: "ui/setting/icon_sound",
-    switchOff: "ui/setting/switch_off",
-    switchOn: "ui/setting/switch_on",
-    gdpr: "ui/setting/btn_gdpr",
-    privacy: "ui/setting/btn_privacy",
+    window: "common/settings_bg",
+    music: "common/icon_music",
+    sound: "common/icon_sound",
+    switchOff: "common/toggle_off",
+    switchOn: "common/toggle_on",
+    gdpr: "common/btn_consent",
+    privacy: "common/btn_privacy",
   },
   start: {
-    bg: "ui/start/bg",
-    title: "ui/start/title",
-    button: "ui/start/btn_start",
+    bg: "loading/bg",
+    title: "loading/title",
+    word: "loading/title_word",
+    button: "common/btn_start",
   },
 } as const;

@@ -12,11 +12,9 @@ export function cySelectLayout() {
     [comp(cy_select)],
     [
       node("bg", { width: 1334, height: 750 }, [sprite(ART.cySelect.bg), align({ left: 0, right: 0, top: 0, bottom: 0 })]),
-      node("title", { y: 300, width: 560, height: 110 }, [sprite(ART.cySelect.title)]),
-      node("stage_1", { x: -250, y: -270, width: 380, height: 90 }, [sprite(ART.cySelect.stage)]),
-      node("stage_2", { x: 250, y: -270, width: 380, height: 90 }, [sprite(ART.cySelect.stage)]),
-      girl("role_1", -250),
-      girl("role_2", 250),
+      node("title", { y: 290, width: 420, height: 150 }, [sprite(ART.cySelect.title)]),
+      girl("role_1", -290),
+      girl("role_2", 290),
       node("settingBtn", { width: 112, height: 112 }, [
         sprite(ART.common.setting),
         button("onClickSetting", "cy_select"),

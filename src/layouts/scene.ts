@@ -11,12 +11,12 @@ export interface SceneSettings {
   launch?: string;
 }
 
-const LETTER_GAP = 104;
+const LETTER_GAP = 106;
 
 /** The canvas: two panel layers and the start-up cover over them. */
 export function sceneLayout(settings: SceneSettings = {}): NodeSpec {
   const letters = ART.loading.letters.map((path, i) =>
-    node(`letter_${i + 1}`, { x: (i - (ART.loading.letters.length - 1) / 2) * LETTER_GAP, width: 92, height: 112 }, [sprite(path)]),
+    node(`letter_${i + 1}`, { x: (i - (ART.loading.letters.length - 1) / 2) * LETTER_GAP, width: 100, height: 140 }, [sprite(path)]),
   );
   return node(
     "Canvas",
@@ -45,12 +45,12 @@ export function sceneLayout(settings: SceneSettings = {}): NodeSpec {
         ],
         [
           node("bg", { width: 1334, height: 750 }, [sprite(ART.loading.bg), align({ left: 0, right: 0, top: 0, bottom: 0 })]),
-          node("title", { y: 150, width: 760, height: 240 }, [sprite(ART.loading.title)]),
+          node("title", { y: 105, width: 420, height: 376 }, [sprite(ART.loading.title)]),
           node("butterfly_1", { x: -470, y: 150, width: 160, height: 140 }),
           node("butterfly_2", { x: 480, y: -10, width: 130, height: 120, scale: [-1, 1] }),
-          node("letters", { y: -110, width: LETTER_GAP * ART.loading.letters.length, height: 112 }, [], letters),
-          // Big and wordless: a child can see "try again" without reading.
-          node("retry", { y: -235, width: 150, height: 150, active: false }, [
+          node("letters", { y: -170, width: LETTER_GAP * ART.loading.letters.length, height: 140 }, [], letters),
+          // Big and wordless, on the mirror's glass: a child sees "again" without reading.
+          node("retry", { y: 152, width: 160, height: 160, active: false }, [
             sprite(ART.loading.retry),
             button("onClickRetry", "Main", "", ""),
           ]),

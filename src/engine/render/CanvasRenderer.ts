@@ -41,8 +41,8 @@ export interface RenderTarget {
  * package, tests and tools.
  */
 export class CanvasRenderer {
-  readonly pictures: PictureCache;
-  readonly masks: MaskSurfaces;
+  pictures: PictureCache;
+  masks: MaskSurfaces;
   stats: RenderStats = { nodes: 0, draws: 0, masks: 0 };
   /** Background cleared to before each frame (null = transparent). */
   clearColor: string | null = "#000";
@@ -60,6 +60,16 @@ export class CanvasRenderer {
       measureCtx.font = fontFor(size, bold, family);
       return measureCtx.measureText(text).width;
     });
+  }
+
+  /**
+   * Forgets every off-screen copy (tints, filters, mask surfaces). After the browser drops and
+   * restores a canvas context the copies may be blank; the next frames rebuild them, and mask
+   * surfaces repaint all their circles.
+   */
+  resetCaches(): void {
+    this.pictures = new PictureCache(this.make);
+    this.masks = new MaskSurfaces(this.make);
   }
 
   /** Other drawables (particles, skeletons) plug in here, so the core stays small. */

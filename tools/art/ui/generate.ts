@@ -2,6 +2,7 @@
 // Deterministic: the same code always writes the same files.
 import { ledger } from "./kit";
 import { genButtons, genEnd, genGuide, genLoading, genPanels, genParticles, genTabsAndStrip } from "./ui";
+import { genCleansingTools, genFaceTargets, genHandTools, genNails, genRooms } from "./levels";
 import { genAlbum, genBackgrounds, genDecorations, genFilterIcons, genFrames, genSceneIcons } from "./studio";
 
 const steps: [string, () => void][] = [
@@ -18,6 +19,11 @@ const steps: [string, () => void][] = [
 	["panels", genPanels],
 	["loading", genLoading],
 	["end", genEnd],
+	["rooms", genRooms],
+	["cleansing tools", genCleansingTools],
+	["face targets", genFaceTargets],
+	["hand", genHandTools],
+	["nails", genNails],
 ];
 
 const only = process.argv[2];

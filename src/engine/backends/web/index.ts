@@ -47,6 +47,8 @@ export async function createWebBackend(o: WebBackendOptions): Promise<WebBackend
   setOffscreenRenderer(renderer);
   setPngEncoder(webPngDataUrl);
   const runtime = new WebRuntime(o.canvas, { onResize: (w, h, r) => renderer.resize(w, h, r) });
+  // A dropped 2D context comes back blank: rebuild the cached copies; frames redraw everything anyway.
+  o.canvas.addEventListener("contextrestored", () => renderer.resetCaches());
   runtime.resize();
 
   const audio = new WebAudioBackend();
