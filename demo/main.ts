@@ -1,6 +1,7 @@
 // Engine demo: pictures from the asset bundles, tinted and filtered sprites, a mask painted by
 // dragging, particles, a skeleton, and a capture to PNG. The browser tests drive this page.
 import {
+  AudioClip,
   Button,
   Camera,
   Color,
@@ -8,6 +9,7 @@ import {
   encodePngDataUrl,
   flipRows,
   Label,
+  loadAsset,
   Mask,
   Material,
   Node,
@@ -176,6 +178,17 @@ async function main() {
     frames: () => director.frames,
     stats: () => backend.renderer.stats,
     store: backend.store,
+    /** Plays a music track; answers its length, loop points and the playing id. */
+    playMusic: (path: string) =>
+      new Promise((done, fail) => {
+        loadAsset("resources", path, AudioClip, (err, clip) => {
+          if (err || !clip) return fail(err ?? new Error("no clip"));
+          const id = backend.audio.playMusic(clip, true);
+          const src = clip.source as { loopStart: number; loopEnd: number };
+          done({ id, duration: clip.duration, loopStart: src.loopStart, loopEnd: src.loopEnd });
+        });
+      }),
+    audioTime: (id: number) => ({ time: backend.audio.getCurrentTime(id), state: backend.audio.getState(id), context: backend.audio.context.state }),
   };
 }
 

@@ -94,3 +94,35 @@ describe("the page's key-value store", () => {
     expect(after.left).toBeNull();
   });
 });
+
+describe("music in the page", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  type AudioDemo = {
+    __demo?: {
+      playMusic(p: string): Promise<{ id: number; duration: number; loopStart: number; loopEnd: number }>;
+      audioTime(id: number): { time: number; state: string; context: string };
+    };
+  };
+
+  it("decodes a track, plays it after a gesture and loops past the encoder padding", async () => {
+    const page = await openPage(browser, `${inject("baseUrl")}/demo/index.html`);
+    await page.waitForFunction(() => !!(window as unknown as AudioDemo).__demo);
+    const info = await page.evaluate(() => (window as unknown as AudioDemo).__demo!.playMusic("sound/BGM1"));
+    expect(info.duration).toBeGreaterThan(20);
+    expect(info.loopStart).toBeLessThan(0.1);
+    expect(info.duration - info.loopEnd).toBeLessThan(0.1);
+    await page.mouse.click(10, 10); // the gesture that unlocks audio on phones (headless Chromium never locks it)
+    await page.waitForTimeout(600);
+    const now = await page.evaluate((id) => (window as unknown as AudioDemo).__demo!.audioTime(id), info.id);
+    expect(now.context).toBe("running");
+    expect(now.state).toBe("playing");
+    expect(now.time).toBeGreaterThan(0.2);
+  });
+});

@@ -4,7 +4,7 @@
  */
 import { SimHost, type HostRequest, type HostStatistic } from "../../host-sim/SimHost";
 import { createHeadlessBackend, type HeadlessBackend } from "../engine/backends/headless";
-import { director, type Node, type Scene, Vec2 } from "../engine/index";
+import { director, type Manifest, type Node, type Scene, Vec2 } from "../engine/index";
 import { view } from "../engine/render/View";
 import { ExportType, Gameutil } from "../framework/GameUtil";
 import { JsonUtil } from "../framework/JsonUtil";
@@ -32,6 +32,8 @@ export interface GameOptions {
   remoteConfig?: Record<string, string>;
   /** The simulated host's `result.comment` for the rating prompt (default "success"). */
   comment?: string;
+  /** Asset manifest to use instead of `assets/manifest.json` (tools that read the disk afresh). */
+  manifest?: Manifest;
   /** Called with the simulated host before the game starts (answer modes, runtime). */
   setupHost?: (host: SimHost) => void;
 }
@@ -141,6 +143,7 @@ export async function startGame(options: GameOptions = {}): Promise<Game> {
     visibleSize: frame,
     isMiniGame: options.platform === "wechat",
     storage: options.storage ?? {},
+    ...(options.manifest ? { manifest: options.manifest } : {}),
   });
   // The screen is the frame; the fit policy the launch picks decides the visible size in design units.
   view.setDesignResolution(1334, 750);

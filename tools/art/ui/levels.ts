@@ -756,16 +756,23 @@ function dirtLayer(): Pic {
 	ctx.save();
 	faceOval(ctx, 10);
 	ctx.clip();
-	for (let i = 0; i < 14; i++) {
-		const x = 60 + r() * 360;
-		const y = 60 + r() * 380;
-		blobPath(ctx, x, y, 22 + r() * 26, 16 + r() * 18, r, 8, 0.3);
-		ctx.fillStyle = "rgba(150,115,90,0.28)";
-		ctx.fill();
-	}
-	for (let i = 0; i < 50; i++) {
-		circle(ctx, 40 + r() * 400, 40 + r() * 420, 2 + r() * 4);
-		ctx.fillStyle = "rgba(130,100,80,0.35)";
+	// soft grey-brown smudges spread evenly: a grid with a little jitter
+	for (let gy = 0; gy < 4; gy++)
+		for (let gx = 0; gx < 3; gx++) {
+			const x = 110 + gx * 130 + (r() - 0.5) * 50;
+			const y = 90 + gy * 105 + (r() - 0.5) * 40;
+			const rad = 34 + r() * 22;
+			circle(ctx, x, y, rad);
+			ctx.fillStyle = rgrad(ctx, x, y, 2, rad, [
+				[0, "rgba(150,120,100,0.38)"],
+				[0.6, "rgba(150,120,100,0.22)"],
+				[1, "rgba(150,120,100,0)"],
+			]);
+			ctx.fill();
+		}
+	for (let i = 0; i < 36; i++) {
+		circle(ctx, 50 + r() * 380, 50 + r() * 400, 2 + r() * 2.5);
+		ctx.fillStyle = "rgba(130,100,80,0.3)";
 		ctx.fill();
 	}
 	ctx.restore();
@@ -1010,44 +1017,41 @@ function hand(): Pic {
 		rr(ctx, -f.width / 2, -f.len, f.width, f.len + 40, f.width / 2);
 		ctx.restore();
 	};
-	// wrist and sleeve
-	ctx.beginPath();
-	ctx.moveTo(250, HAND_PIC_H);
-	ctx.lineTo(270, 560);
-	ctx.lineTo(470, 560);
-	ctx.lineTo(490, HAND_PIC_H);
-	ctx.closePath();
-	soft(ctx, skin, o, LW);
-	// fingers behind the palm
-	for (const f of FINGERS) {
-		fingerPath(f);
-		soft(ctx, skin, o, LW);
+	// one silhouette: every part is outlined first, then all are filled,
+	// so the fingers flow into the palm without seams
+	const parts: (() => void)[] = [
+		() => {
+			ctx.beginPath();
+			ctx.moveTo(250, HAND_PIC_H);
+			ctx.lineTo(270, 560);
+			ctx.lineTo(470, 560);
+			ctx.lineTo(490, HAND_PIC_H);
+			ctx.closePath();
+		},
+		...FINGERS.map((f) => () => fingerPath(f)),
+		() => {
+			ctx.beginPath();
+			ctx.moveTo(228, 380);
+			ctx.quadraticCurveTo(236, 322, 320, 318);
+			ctx.lineTo(480, 326);
+			ctx.quadraticCurveTo(562, 336, 558, 420);
+			ctx.quadraticCurveTo(554, 540, 470, 592);
+			ctx.lineTo(270, 592);
+			ctx.quadraticCurveTo(198, 540, 208, 460);
+			ctx.closePath();
+		},
+	];
+	for (const part of parts) {
+		part();
+		ctx.strokeStyle = o;
+		ctx.lineWidth = LW * 2;
+		ctx.stroke();
 	}
-	// palm
-	ctx.beginPath();
-	ctx.moveTo(228, 380);
-	ctx.quadraticCurveTo(240, 320, 320, 322);
-	ctx.lineTo(480, 330);
-	ctx.quadraticCurveTo(560, 340, 556, 420);
-	ctx.quadraticCurveTo(552, 540, 470, 590);
-	ctx.lineTo(270, 590);
-	ctx.quadraticCurveTo(200, 540, 210, 460);
-	ctx.closePath();
-	soft(ctx, skin, o, LW);
-	// cover the finger roots so the palm reads as one shape
-	ctx.save();
-	ctx.beginPath();
-	ctx.moveTo(232, 384);
-	ctx.quadraticCurveTo(244, 330, 320, 330);
-	ctx.lineTo(480, 338);
-	ctx.quadraticCurveTo(550, 348, 548, 420);
-	ctx.quadraticCurveTo(545, 530, 468, 582);
-	ctx.lineTo(272, 582);
-	ctx.quadraticCurveTo(208, 536, 218, 462);
-	ctx.closePath();
-	ctx.fillStyle = skin;
-	ctx.fill();
-	ctx.restore();
+	for (const part of parts) {
+		part();
+		ctx.fillStyle = skin;
+		ctx.fill();
+	}
 	// knuckle creases and a little blush
 	ctx.strokeStyle = "rgba(217,145,127,0.6)";
 	ctx.lineWidth = 3;
@@ -1219,41 +1223,53 @@ function creamSpot(): Pic {
 	return p;
 }
 
-/** Nail clippers seen from above; the cutting jaws are at the top (around (75, 24)). */
+/** Nail clippers seen from the side, jaws at the top (the cutting edge around (60, 22)); open lifts the lever. */
 function clippers(open: boolean): Pic {
 	const p = pic(150, 260);
 	const { ctx } = p;
-	const metal = lgrad(ctx, 40, 0, 110, 0, [
-		[0, "#dfe6f3"],
-		[0.5, "#ffffff"],
-		[1, "#b9c4dc"],
-	]);
-	// lower jaw and body
-	rr(ctx, 46, 20, 58, 200, 26);
-	soft(ctx, metal, "#8f9cc0", LW);
-	ctx.fillStyle = "#8f9cc0";
-	ctx.fillRect(52, 30, 46, 4);
-	// lever (pink), lifted when open
+	const metal = (x0: number, x1: number) =>
+		lgrad(ctx, x0, 0, x1, 0, [
+			[0, "#dfe6f3"],
+			[0.5, "#ffffff"],
+			[1, "#b9c4dc"],
+		]);
+	const gap = open ? 12 : 3;
+	// back arm and front arm meet at the rivet at the bottom
+	for (const side of [-1, 1]) {
+		ctx.beginPath();
+		ctx.moveTo(60 + side * 6, 240);
+		ctx.quadraticCurveTo(60 + side * 22, 140, 60 + side * gap, 24);
+		ctx.lineTo(60 + side * (gap + 14), 30);
+		ctx.quadraticCurveTo(60 + side * 36, 140, 60 + side * 16, 244);
+		ctx.closePath();
+		soft(ctx, metal(30, 96), "#8f9cc0", 4);
+	}
+	circle(ctx, 60, 238, 14);
+	soft(ctx, "#ffffff", "#8f9cc0", 4);
+	// jaws' edges
+	ctx.strokeStyle = "#6f7ca0";
+	ctx.lineWidth = 3;
+	ctx.beginPath();
+	ctx.moveTo(60 - gap, 26);
+	ctx.lineTo(60 + gap, 26);
+	ctx.stroke();
+	// the pin through both arms and the pink lever hanging from it
+	circle(ctx, 60, 70, 8);
+	soft(ctx, "#c0cae0", "#8f9cc0", 3);
 	ctx.save();
-	ctx.translate(75, 200);
-	ctx.rotate(open ? -0.28 : 0);
-	rr(ctx, -30, -176, 60, 196, 28);
-	soft(ctx, lgrad(ctx, -30, 0, 30, 0, [
-		[0, shade(C.pink, 0.2)],
+	ctx.translate(60, 70);
+	ctx.rotate(open ? -0.3 : -0.06);
+	rr(ctx, -4, -14, 32, 180, 16);
+	soft(ctx, lgrad(ctx, -4, 0, 30, 0, [
+		[0, shade(C.pink, 0.25)],
 		[1, C.pink],
 	]), shade(C.pink, -0.4), LW);
-	heart(ctx, 0, -40, 12, "#ffffff", 0);
-	gloss(ctx, -12, -140, 6, 20, 0.6);
+	heart(ctx, 13, 130, 9, "#ffffff", 0);
+	gloss(ctx, 6, 30, 4, 16, 0.6);
 	ctx.restore();
-	circle(ctx, 75, 200, 12);
-	soft(ctx, "#ffffff", "#8f9cc0", 4);
-	// jaws at the top
-	ctx.beginPath();
-	ctx.moveTo(48, 36);
-	ctx.quadraticCurveTo(75, open ? 4 : 18, 102, 36);
-	ctx.strokeStyle = "#6f7ca0";
-	ctx.lineWidth = 4;
-	ctx.stroke();
+	circle(ctx, 60, 70, 7);
+	soft(ctx, "#ffffff", "#8f9cc0", 3);
+	if (!open) sparkle(ctx, 92, 22, 9, C.lemon);
 	return p;
 }
 
