@@ -126,3 +126,37 @@ describe("music in the page", () => {
     expect(now.time).toBeGreaterThan(0.2);
   });
 });
+
+describe("touch input in the page", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("follows one finger at a time: a second finger's moves are ignored", async () => {
+    const page = await openPage(browser, `${inject("baseUrl")}/demo/index.html`);
+    await page.waitForFunction(() => !!(window as unknown as { __demo?: unknown }).__demo);
+    const counts = await page.evaluate(() => {
+      const d = (window as unknown as { __demo: Demo }).__demo;
+      const r = d.mudRect();
+      const canvas = document.getElementById("stage")!;
+      const fire = (type: string, id: number, x: number, y: number) =>
+        canvas.dispatchEvent(new PointerEvent(type, { pointerId: id, clientX: x, clientY: y, bubbles: true, isPrimary: id === 1 }));
+      const y = r.top + r.height / 2;
+      fire("pointerdown", 1, r.left + 30, y); // first finger paints one circle
+      const afterFirst = d.circles();
+      fire("pointerdown", 2, r.left + 100, y); // second finger: ignored
+      for (let i = 0; i < 5; i++) fire("pointermove", 2, r.left + 100 + i * 20, y);
+      const afterSecond = d.circles();
+      fire("pointermove", 1, r.left + 60, y);
+      fire("pointerup", 1, r.left + 60, y);
+      return { afterFirst, afterSecond, end: d.circles() };
+    });
+    expect(counts.afterFirst).toBe(1);
+    expect(counts.afterSecond).toBe(1);
+    expect(counts.end).toBe(2);
+  });
+});

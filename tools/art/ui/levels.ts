@@ -122,14 +122,14 @@ function cleansingRoom(): Pic {
 	// plant in a pot
 	for (let i = 0; i < 7; i++) {
 		const a = -Math.PI / 2 + (i - 3) * 0.35;
-		ellipse(ctx, 1150 + Math.cos(a) * 50, 420 + Math.sin(a) * 60, 16, 40, a + Math.PI / 2);
+		ellipse(ctx, 1150 + Math.cos(a) * 50, 428 + Math.sin(a) * 56, 16, 38, a + Math.PI / 2);
 		soft(ctx, C.leaf, shade(C.leaf, -0.35), 4);
 	}
 	ctx.beginPath();
-	ctx.moveTo(1110, 430);
-	ctx.lineTo(1190, 430);
-	ctx.lineTo(1178, 500);
-	ctx.lineTo(1122, 500);
+	ctx.moveTo(1110, 438);
+	ctx.lineTo(1190, 438);
+	ctx.lineTo(1178, 508);
+	ctx.lineTo(1122, 508);
 	ctx.closePath();
 	soft(ctx, C.peach, shade(C.peach, -0.35), 4);
 	// towel rack with a striped towel

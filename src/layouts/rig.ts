@@ -1,0 +1,208 @@
+/**
+ * The girl's node tree, one builder for every level. Every node is placed from RigGeometry, the
+ * same numbers the character art is drawn from, so the parts meet whatever girl or style is shown.
+ */
+import { Component, type Node, registerComponent, Skeleton, Sprite, tween } from "../engine/index";
+import {
+  ACCESSORIES,
+  anchorOf,
+  BODY_PARTS,
+  BONES,
+  type BoneName,
+  type BonePart,
+  BRACELET_ANGLE,
+  bonePlace,
+  DEFAULT_DRESS,
+  EAR_LOBES,
+  EARRING_ANCHOR,
+  FACE,
+  HAIR_BACK_POS,
+  HAIR_FRONT_POS,
+  HEAD_CENTER,
+  type PartRect,
+  placeOf,
+} from "../game/RigGeometry";
+import { Role } from "../game/Role";
+import { Util } from "../game/Util";
+import { comp, type NodeProps, type NodeSpec, node, sprite } from "./dsl";
+
+/** The pictures a fresh rig shows before `init` and the setters have loaded theirs. */
+const DEFAULT_HAIR = 3;
+const DEFAULT_LOOK = { hair: "hair/hair_3_9", pupil: 10, mouth: "mouth/Mouth_1_1" } as const;
+
+/** A gentle standing sway, so the girl never looks frozen. */
+export class RigIdle extends Component {
+  override start(): void {
+    const sway = (path: string, degrees: number, seconds: number) => {
+      const n = this.node.getChildByPath(path);
+      if (!n) return;
+      const rest = n.angle;
+      tween(n)
+        .to(seconds, { angle: rest + degrees }, { easing: "sineInOut" })
+        .to(seconds, { angle: rest - degrees }, { easing: "sineInOut" })
+        .union()
+        .repeatForever()
+        .start();
+    };
+    sway("body_chest/head", 1.5, 1.6);
+    sway("body_chest/l_u_ar", -2, 1.4);
+    sway("body_chest/r_u_arm", 2, 1.4);
+    const rest = this.node.scaleY;
+    tween(this.node)
+      .to(1.2, { scaleY: rest * 1.008 }, { easing: "sineInOut" })
+      .to(1.2, { scaleY: rest }, { easing: "sineInOut" })
+      .union()
+      .repeatForever()
+      .start();
+  }
+}
+registerComponent("RigIdle", RigIdle);
+
+const raw = (path: string) => sprite(path, { sizeMode: "raw" });
+const empty = () => comp(Sprite, { props: { sizeMode: "raw" } });
+
+/** A picture on a bone, standing on its pivot. */
+function part(name: string, p: BonePart, path: string, children: NodeSpec[] = [], extra: NodeProps = {}): NodeSpec {
+  const at = placeOf(p);
+  const a = anchorOf(p);
+  return node(name, { x: at.x, y: at.y, width: p.w, height: p.h, anchor: [a.x, a.y], ...extra }, [path ? raw(path) : empty()], children);
+}
+
+function bone(name: BoneName, children: NodeSpec[]): NodeSpec {
+  const at = bonePlace(name);
+  return node(name, { x: at.x, y: at.y }, [], children);
+}
+
+/** A head-space picture centred on its rectangle. */
+function face(name: string, r: PartRect, path: string, extra: NodeProps = {}): NodeSpec {
+  return node(name, { x: r.cx, y: r.cy, width: r.w, height: r.h, ...extra }, [path ? raw(path) : empty()]);
+}
+
+/** Eye white, a holder at the eye's centre with the pupil in it, and the lashes on top. */
+function openEye(side: "l" | "r", girl: string): NodeSpec {
+  const eye = FACE[`${side}_eye`];
+  return node(`${side}_eye`, { x: eye.cx, y: eye.cy, width: eye.w, height: eye.h }, [], [
+    face(`${side}_eye_white`, { cx: 0, cy: 0, w: eye.w, h: eye.h }, `model/${girl}/${side}_eye_white`),
+    node(`${side}_pupil_holder`, {}, [], [face(`${side}_pupil`, FACE.pupil, `eye/${side}_pupil_${DEFAULT_LOOK.pupil}`)]),
+    face(`${side}_eyelash`, FACE.lashes, `model/${girl}/${side}_eyelash`),
+  ]);
+}
+
+function shutEye(side: "l" | "r", girl: string): NodeSpec {
+  const eye = FACE[`${side}_eye`];
+  return face(`${side}_eye_shut`, { ...FACE.shut, cx: eye.cx + FACE.shut.cx, cy: eye.cy + FACE.shut.cy }, `model/${girl}/${side}_eye_shut`, {
+    active: false,
+  });
+}
+
+/** Paths of the rig's part nodes, from the rig's own node. */
+export const RIG_PARTS = {
+  headNode: "body_chest/head/headCenter/head",
+  hairBackNode: "b_hair/hairBack",
+  hairFrontNode: "body_chest/head/headCenter/hairFront",
+  torsoNode: "body_chest/torso",
+  leftUpperArmNode: "body_chest/l_u_ar/l_u_ar_pic",
+  leftLowerArmNode: "body_chest/l_u_ar/l_forear/l_forear_pic",
+  leftHandNode: "body_chest/l_u_ar/l_forear/l_hand/l_hand_pic",
+  rightUpperArmNode: "body_chest/r_u_arm/r_u_arm_pic",
+  rightLowerArmNode: "body_chest/r_u_arm/r_forear/r_forear_pic",
+  rightHandNode: "body_chest/r_u_arm/r_forear/r_hand/r_hand_pic",
+  clothesNode: "body_chest/dress/clothes",
+  leftEyebrowNode: "body_chest/head/headCenter/l_eyebrow",
+  rightEyebrowNode: "body_chest/head/headCenter/r_eyebrow",
+  leftEyeNode: "body_chest/head/headCenter/l_eye/l_pupil_holder/l_pupil",
+  rightEyeNode: "body_chest/head/headCenter/r_eye/r_pupil_holder/r_pupil",
+  eyeShadowNode: "body_chest/head/headCenter/eyeShadow",
+  mouthNode: "body_chest/head/headCenter/mouth",
+  faceShadowNode: "body_chest/head/headCenter/faceShadow",
+  braceletsNode: "body_chest/l_u_ar/l_forear/bracelet",
+  necklacesNode: "body_chest/necklace",
+  leftEarringsNode: "body_chest/head/headCenter/l_earring",
+  rightEarringsNode: "body_chest/head/headCenter/r_earring",
+  headwearNode: "body_chest/head/headCenter/headwear",
+} as const;
+
+/** The closed-eye nodes, from the rig's node (the cleansing level hands them to `setShutNode`). */
+export const RIG_SHUT_EYES = {
+  left: "body_chest/head/headCenter/l_eye_shut",
+  right: "body_chest/head/headCenter/r_eye_shut",
+} as const;
+
+/**
+ * The rig: a node standing on the ground point between the girl's feet, carrying `Role` (settings
+ * filled from RIG_PARTS) and the idle sway. Body pictures are those of `Util.roleType` when built.
+ */
+export function rigLayout(name = "role", props: NodeProps = {}): NodeSpec {
+  const girl = Util.roleType || "1";
+  const m = (p: string) => `model/${girl}/${p}`;
+  const headCenter = { x: HEAD_CENTER.x - BONES.head.x, y: HEAD_CENTER.y - BONES.head.y };
+  const front = HAIR_FRONT_POS[DEFAULT_HAIR]!;
+  const back = HAIR_BACK_POS[DEFAULT_HAIR]!;
+  return node(
+    name,
+    props,
+    [
+      comp(Role, {
+        init: (role: Role, n: Node) => {
+          const target = role as unknown as Record<string, Node | null>;
+          for (const [field, path] of Object.entries(RIG_PARTS)) {
+            const found = n.getChildByPath(path);
+            if (!found) console.warn(`rig: missing part "${path}"`);
+            target[field] = found;
+          }
+        },
+      }),
+      comp(RigIdle),
+    ],
+    [
+      node("b_hair", { x: HEAD_CENTER.x, y: HEAD_CENTER.y }, [], [
+        node("hairBack", { x: back.x, y: back.y }, [raw(`${DEFAULT_LOOK.hair}_back`)]),
+      ]),
+      bone("leg", [part("leg_pic", BODY_PARTS.leg, m("leg"))]),
+      bone("buttock", []),
+      bone("body_chest", [
+        part("torso", BODY_PARTS.body_chest, m("body_chest")),
+        bone("dress", [
+          part("defaultDress", DEFAULT_DRESS, "model/default_dress"),
+          node("clothes", {}, [comp(Skeleton)]),
+        ]),
+        bone("l_u_ar", [
+          part("l_u_ar_pic", BODY_PARTS.l_u_ar, m("l_u_ar")),
+          bone("l_forear", [
+            part("l_forear_pic", BODY_PARTS.l_forear, m("l_forear")),
+            bone("l_hand", [part("l_hand_pic", BODY_PARTS.l_hand, m("l_hand"))]),
+            part("bracelet", ACCESSORIES.bracelet, "", [], { angle: BRACELET_ANGLE }),
+          ]),
+        ]),
+        bone("r_u_arm", [
+          part("r_u_arm_pic", BODY_PARTS.r_u_arm, m("r_u_arm")),
+          bone("r_forear", [
+            part("r_forear_pic", BODY_PARTS.r_forear, m("r_forear")),
+            bone("r_hand", [part("r_hand_pic", BODY_PARTS.r_hand, m("r_hand"))]),
+          ]),
+        ]),
+        part("necklace", ACCESSORIES.necklace, ""),
+        bone("head", [
+          node("headCenter", headCenter, [], [
+            face("head", { cx: 0, cy: 0, w: BODY_PARTS.head.w, h: BODY_PARTS.head.h }, m("head")),
+            face("eyeShadow", FACE.eyeShadow, ""),
+            openEye("l", girl),
+            openEye("r", girl),
+            shutEye("l", girl),
+            shutEye("r", girl),
+            face("l_eyebrow", FACE.l_eyebrow, m("l_eyebrow")),
+            face("r_eyebrow", FACE.r_eyebrow, m("r_eyebrow")),
+            face("faceShadow", FACE.faceShadow, ""),
+            face("mouth", FACE.mouth, DEFAULT_LOOK.mouth),
+            node("hairFront", { x: front.x, y: front.y }, [raw(DEFAULT_LOOK.hair)]),
+            node("l_earring", { x: EAR_LOBES.l.x, y: EAR_LOBES.l.y, anchor: [EARRING_ANCHOR.x, EARRING_ANCHOR.y] }, [empty()]),
+            node("r_earring", { x: EAR_LOBES.r.x, y: EAR_LOBES.r.y, anchor: [EARRING_ANCHOR.x, EARRING_ANCHOR.y], scale: [-1, 1] }, [
+              empty(),
+            ]),
+            node("headwear", {}, [empty()]),
+          ]),
+        ]),
+      ]),
+    ],
+  );
+}
