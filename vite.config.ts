@@ -1,9 +1,12 @@
 import { resolve } from "node:path";
 import { defineConfig } from "vite";
+import { offlinePlugin } from "./tools/build/offline";
 
 // The asset bundles are served as they lie on disk: /resources/..., /resources_end/..., /manifest.json.
 export default defineConfig({
   publicDir: "assets",
+  base: "./",
+  plugins: [offlinePlugin()],
   build: {
     outDir: "dist",
     target: "es2020",

@@ -110,6 +110,7 @@ describe("showEnd", () => {
 
   it("restart: effects stop and keys return at once; the panel goes only after the host's interstitial", () => {
     open();
+    expect(be.audio.liveIds()).toHaveLength(1); // the celebration
     tap(endButton("restart"));
     expect(be.audio.liveIds()).toEqual([]);
     expect(levelKeys.isListening).toBe(true);
@@ -145,7 +146,7 @@ describe("showEnd", () => {
     expect(centre(ring)).toEqual(centre(endButton("home")));
     press(KeyCode.RIGHT);
     expect(centre(ring)).toEqual(centre(endButton("restart")));
-    press(KeyCode.RIGHT); // next is hidden: the row's end jumps back to home
+    press(KeyCode.RIGHT); // steps over the hidden next, round to home
     expect(centre(ring)).toEqual(centre(endButton("home")));
     press(KeyCode.OK);
     expect(level.calls).toEqual(["home"]);

@@ -1,4 +1,104 @@
 import { createWebBackend } from "../engine/backends/web";
+import { director, engineEvents, getPlatform, languageCode } from "../engine/index";
+import { view } from "../engine/render/View";
+import { ExportType } from "../framework/GameUtil";
+import { createScene } from "../layouts/index";
 
-// Game boot: the engine's page back end first; the scene and the launch component follow.
-void createWebBackend({ canvas: document.getElementById("game") as HTMLCanvasElement });
+/** What a build (or, in development, the dev shell) decides about a start of the game. */
+export interface BootSettings {
+  exportType: ExportType;
+  /** First panel in every mode but website. */
+  launch: string;
+  /** Development only: the device language, the simulated host and its answers. */
+  language?: string;
+  host?: "android" | "ios" | "none" | "wechat";
+  remoteConfig?: Record<string, string>;
+  comment?: string;
+}
+
+/** A host page that wants to hear of finished levels gets them here (and in development, the shell). */
+const PARENT_ORIGIN: string | null =
+  (import.meta.env.VITE_PARENT_ORIGIN as string | undefined) ?? (import.meta.env.DEV ? location.origin : null);
+
+function exportTypeOf(text: string | null | undefined): ExportType | null {
+  if (text === null || text === undefined || text === "") return null;
+  const byName = (ExportType as unknown as Record<string, number>)[text];
+  if (typeof byName === "number") return byName;
+  const n = Number(text);
+  return Number.isInteger(n) && n >= 0 && n <= 3 ? (n as ExportType) : null;
+}
+
+/** The build's settings; in development the page's query may change them (the dev shell does). */
+export function bootSettings(): BootSettings {
+  const settings: BootSettings = {
+    exportType: exportTypeOf(import.meta.env.VITE_EXPORT_TYPE as string | undefined) ?? ExportType.none,
+    launch: (import.meta.env.VITE_LAUNCH as string | undefined) || "cy_select",
+  };
+  if (!import.meta.env.DEV) return settings;
+  const q = new URLSearchParams(location.search);
+  settings.exportType = exportTypeOf(q.get("exportType")) ?? settings.exportType;
+  settings.launch = q.get("launch") || settings.launch;
+  const lang = q.get("lang");
+  if (lang) settings.language = lang;
+  const host = q.get("host");
+  if (host === "android" || host === "ios" || host === "none" || host === "wechat") settings.host = host;
+  const fea = q.get("fea");
+  if (fea) {
+    try {
+      const parsed = JSON.parse(fea) as unknown;
+      if (parsed && typeof parsed === "object" && !Array.isArray(parsed)) {
+        settings.remoteConfig = Object.fromEntries(Object.entries(parsed).map(([k, v]) => [k, String(v)]));
+      }
+    } catch {
+      console.warn("dev: the fea parameter is not JSON; no remote configuration");
+    }
+  }
+  const comment = q.get("comment");
+  if (comment !== null) settings.comment = comment;
+  return settings;
+}
+
+function tellParent(message: Record<string, unknown>): void {
+  if (!PARENT_ORIGIN || window.parent === window) return;
+  window.parent.postMessage({ source: "salon-game", ...message }, PARENT_ORIGIN);
+}
+
+/** Boots the engine in the page, then the scene with its launch component. */
+export async function bootWeb(settings: BootSettings = bootSettings()): Promise<void> {
+  const canvas = document.getElementById("game") as HTMLCanvasElement;
+  await createWebBackend({ canvas });
+  if (settings.language) getPlatform().language = languageCode(settings.language);
+
+  if (import.meta.env.DEV && settings.host && settings.host !== "none") {
+    const { installShellHost } = await import("../../host-sim/browser");
+    const host = installShellHost({
+      host: settings.host,
+      remoteConfig: settings.remoteConfig ?? {},
+      comment: settings.comment ?? "success",
+    });
+    if (host) {
+      const previous = host.onRequest;
+      host.onRequest = (req) => {
+        previous?.(req);
+        tellParent({ type: "host-request", handler: req.handler, data: req.payload?.data ?? null });
+      };
+    }
+  }
+
+  // The platform object may have been replaced above; the visible size must follow the window in
+  // whichever one is current.
+  view.on("resize", (size: { width: number; height: number }) => {
+    getPlatform().visibleSize = { width: size.width, height: size.height };
+  });
+  getPlatform().visibleSize = view.getVisibleSize();
+
+  // Website mode: a finished level is announced to the page around the game.
+  engineEvents.on("levelEnd", (next: unknown) => {
+    window.dispatchEvent(new CustomEvent("levelEnd", { detail: next }));
+    tellParent({ type: "levelEnd", level: next });
+  });
+
+  director.setScene(createScene({ exportType: settings.exportType, launch: settings.launch }));
+}
+
+void bootWeb().catch((e: unknown) => console.error("boot failed:", e));

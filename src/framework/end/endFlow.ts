@@ -19,29 +19,29 @@ export interface EndHost {
 }
 
 /** Panels with an end-of-level panel shown or on its way, so a second call does not stack another. */
-const showing = new WeakMap<EndHost, Node | "loading">();
+const showing = new WeakMap<Node, Node | "loading">();
 
 /**
  * Lays the end-of-level panel over `host`: its own key navigation goes quiet, the celebration plays,
  * and the panel offers home and restart.
  */
 export function showEnd(host: EndHost): void {
-  const open = showing.get(host);
+  const open = showing.get(host.node);
   if (open === "loading" || open?.isValid) return;
   const keys = host.node.getComponent(KeyPanel);
   keys?.destroyEvent();
   playCelebration();
-  showing.set(host, "loading");
+  showing.set(host.node, "loading");
   ravo.res.load(END_BUNDLE, END_PREFAB, Prefab, (err, prefab) => {
     if (err || !prefab) {
       console.error("load End failed:", err?.message ?? "");
-      showing.delete(host);
+      showing.delete(host.node);
       return;
     }
     if (!host.node.isValid) return; // the level closed while the panel was on its way
     const node = instantiate(prefab);
     host.node.addChild(node);
-    showing.set(host, node);
+    showing.set(host.node, node);
     const end = node.getComponent(End);
     if (!end) {
       console.error("End: the prefab has no End component");
@@ -64,7 +64,7 @@ export function showEnd(host: EndHost): void {
         keys?.initEvent();
         ravo.native.showInteraction(() => {
           if (node.isValid) node.destroy();
-          showing.delete(host);
+          showing.delete(host.node);
           host.onRestart();
         });
       },

@@ -1,0 +1,299 @@
+import {
+  Button,
+  ClickHandler,
+  engineEvents,
+  getAudioBackend,
+  instantiate,
+  type Node,
+  type ParticleSystem,
+  Prefab,
+  Toggle,
+  Tween,
+  tween,
+} from "../../engine/index";
+import { SoundType } from "../../framework/audio/SoundManager";
+import { ExportType, Gameutil } from "../../framework/GameUtil";
+import { ravo } from "../../framework/Ravo";
+import type { UISuperLayout } from "../../framework/superScrollView/UISuperLayout";
+import type { UISuperScrollView } from "../../framework/superScrollView/UISuperScrollView";
+import { UIType } from "../../framework/UIManager";
+import { UIRoot } from "../../framework/UIRoot";
+import { Util } from "../Util";
+
+/** What the adornment levels ask of the character rig. */
+export interface AdornRole {
+  init(roleType: string): void;
+  setEye(i: number | string): void;
+  setEyeShadow(i: number | string): void;
+  setFaceShadow(i: number | string): void;
+  setMouth(i: number | string, animate?: boolean): void;
+  mouthState(): void;
+  setHair(style: number | string, colour: number | string): void;
+  setHeadwear(i: number | string): void;
+  setClothes(i: number | string): void;
+  setBracelets(i: number | string): void;
+  setNecklaces(i: number | string): void;
+  setEarrings(i: number | string): void;
+}
+
+/** What a close-up pop-up offers its opener. */
+export interface CloseUp {
+  onComplete: (() => void) | null;
+}
+
+/** Index of the tab's not-yet mark among its children. */
+const LOCK_CHILD = 3;
+/** How far past the tab column the strip frame slides out. */
+const STRIP_GAP = 30;
+/** Auto-scroll speed of the strip, units per second. */
+const CREEP_SPEED = 30;
+
+/**
+ * The base of the item-choosing levels: the tab column, the sliding strip of items, the progression
+ * from tab to tab, the close-up pop-ups, the completion effects and the back and next buttons.
+ * A subclass says what its tabs hold and what a tap on an item does.
+ */
+export abstract class AdornPanel extends UIRoot {
+  role: AdornRole | null = null;
+  /** The tab column; its children are the tabs "1", "2", … (toggle; fourth child: the not-yet mark). */
+  frame1: Node | null = null;
+  /** The strip frame, sliding out beside the tab column. */
+  frame2: Node | null = null;
+  endBtn: Node | null = null;
+  scrollView: UISuperScrollView | null = null;
+  typeArray: number[] = [10, 10, 12];
+  viewWiths: number[] = [100, 64, 123];
+  completeEffects: ParticleSystem[] = [];
+  nextLink = "";
+  itemStr = 0;
+
+  layout: UISuperLayout | null = null;
+  selectType = "1";
+  selectItemIndex = 0;
+  isScroll = false;
+  isClick = false;
+  enterPlus = false;
+  curLevel = 0;
+
+  /** The strip's viewport: the scroll view's first child. */
+  protected get viewport(): Node | null {
+    return this.scrollView?.node.children[0] ?? null;
+  }
+
+  protected get tabs(): readonly Node[] {
+    return this.frame1?.children ?? [];
+  }
+
+  override start(): void {
+    this.layout = (this.scrollView?.content?.getComponent("UISuperLayout") as UISuperLayout | null) ?? null;
+    if (!this.layout) console.error(`${this.node.name}: the strip has no UISuperLayout`);
+    this.layout?.total(this.typeArray[0] ?? 0);
+    this.setViewWidth(this.selectType);
+    this.tabs[0]?.setScale(1.1, 1.1);
+    this.scheduleOnce(() => this.slideIn(), 0);
+  }
+
+  private slideIn(): void {
+    const column = this.frame1;
+    const strip = this.frame2;
+    if (!column || !strip) {
+      console.error(`${this.node.name}: tab column or strip frame missing`);
+      return;
+    }
+    const w = column.width;
+    column.x += w;
+    column.active = true;
+    tween(column)
+      .by(0.5, { x: -w })
+      .call(() => {
+        strip.x = column.x + strip.width / 2;
+        strip.active = true;
+        this.setItemList();
+      })
+      .start();
+  }
+
+  override update(dt: number): void {
+    if (!this.isScroll) return;
+    const content = this.scrollView?.content;
+    if (!content) return;
+    content.setPosition(0, content.y + CREEP_SPEED * dt);
+  }
+
+  /** Tab toggle's check event; the tab is the parent of the toggle's target. */
+  onClickType(event: unknown): void {
+    const toggle = event instanceof Toggle ? event : null;
+    const tab = toggle?.target.parent ?? null;
+    if (!this.frame2?.active || !tab) {
+      // The tap flipped the toggle; nothing opens, so put it back as it was.
+      if (toggle) toggle.isChecked = !toggle.isChecked;
+      return;
+    }
+    this.selectType = tab.name;
+    this.showItemType();
+  }
+
+  showItemType(): void {
+    const strip = this.frame2;
+    const column = this.frame1;
+    if (strip && column) {
+      // A newer tab drops the refill still pending from an earlier one.
+      Tween.stopAllByTarget(strip);
+      const type = this.selectType;
+      tween(strip)
+        .to(0.5, { x: column.x + strip.width / 2 })
+        .call(() => {
+          this.setViewWidth(type);
+          this.layout?.total(this.typeArray[Number(type) - 1] ?? 0);
+          this.layout?.scrollToHeader(0.1);
+        })
+        .to(0.5, { x: column.x - strip.width / 2 - STRIP_GAP })
+        .start();
+    }
+    ravo.sound?.playSound("sound/sidebar", SoundType.EFFECT);
+    for (const tab of this.tabs) {
+      const open = tab.name === this.selectType;
+      tab.setScale(open ? 1.1 : 1, open ? 1.1 : 1);
+      const toggle = tab.getComponent(Toggle);
+      if (toggle) toggle.isChecked = open;
+    }
+  }
+
+  /** After an item has been applied: the next tab opens only when this tab is the newest reached. */
+  nextItemType(): void {
+    if (this.selectItemIndex === Number(this.selectType)) this.setItemList();
+  }
+
+  setItemList(): void {
+    this.selectItemIndex++;
+    this.tabs.forEach((tab, p) => {
+      const reachable = p < this.selectItemIndex;
+      const toggle = tab.getComponent(Toggle);
+      if (toggle) toggle.interactable = reachable;
+      const lock = tab.children[LOCK_CHILD];
+      if (lock) lock.active = !reachable;
+    });
+    if (this.selectItemIndex > this.tabs.length) {
+      if (this.endBtn) tween(this.endBtn).to(1, { angle: 0 }, { easing: "backOut" }).start();
+      return;
+    }
+    this.selectType = String(this.selectItemIndex);
+    this.showItemType();
+  }
+
+  /** The base part of every item tap: the button sound (also when the subclass ignores the tap). */
+  onClickItem(_event?: unknown): void {
+    if (!this.isClick) ravo.sound?.playSound("sound/button", SoundType.EFFECT);
+  }
+
+  /** Item position of a tapped cell: its name (the list index) plus 1; null when unreadable. */
+  protected itemOf(event: unknown): number | null {
+    const target = (event as { target?: Node } | null)?.target;
+    const index = Number(target?.name);
+    return target && target.name !== "" && Number.isInteger(index) && index >= 0 ? index + 1 : null;
+  }
+
+  /** Opens a close-up pop-up whose set method is `setInfo`. */
+  showPlus(prefabName: string, componentName: string, item: number, onComplete: () => void): void {
+    this.openCloseUp(prefabName, componentName, "setInfo", item, onComplete);
+  }
+
+  /**
+   * Loads the close-up prefab, lays it over the panel at the panel's size, hands it the item and
+   * the completion callback before its first frame. When no close-up can be shown the level goes on
+   * (`enterPlus` is cleared) so the child can choose again.
+   */
+  protected openCloseUp(prefabName: string, componentName: string, setter: string, item: number, onComplete: () => void): void {
+    ravo.res.load(prefabName, Prefab, (err, prefab) => {
+      if (!this.node.isValid) return;
+      if (err || !prefab) {
+        console.error(`${this.node.name}: close-up "${prefabName}" failed to load:`, err?.message ?? "no prefab");
+        this.enterPlus = false;
+        return;
+      }
+      const popup = instantiate(prefab);
+      this.node.addChild(popup);
+      popup.setContentSize(this.node.width, this.node.height);
+      const closeUp = popup.getComponent(componentName) as unknown as (CloseUp & Record<string, unknown>) | null;
+      const set = closeUp?.[setter];
+      if (!closeUp || typeof set !== "function") {
+        console.error(`${this.node.name}: "${prefabName}" has no ${componentName}.${setter}`);
+        popup.destroy();
+        this.enterPlus = false;
+        return;
+      }
+      set.call(closeUp, item);
+      closeUp.onComplete = onComplete;
+    });
+  }
+
+  playCompleteEffect(effect: ParticleSystem | null | undefined): void {
+    if (!effect?.isValid) return;
+    const name = effect.node.name;
+    const sound = name === "OK1" ? "sound/OK1" : name === "OK2" ? "sound/OK2" : "sound/OK3、5";
+    ravo.sound?.playSound(sound, SoundType.EFFECT);
+    if (!effect.node.active) effect.node.active = true;
+    effect.resetSystem();
+  }
+
+  /** The strip's refresh callback: names the cell by its index and routes its taps to this panel. */
+  onSuperScrollView(cell: Node, index: number): void {
+    cell.name = String(index);
+    const button = cell.getComponent(Button);
+    if (button && button.clickEvents.length === 0) {
+      button.clickEvents.push(new ClickHandler(this.node, this.node.name + "Panel", "onClickItem"));
+    }
+  }
+
+  /** Any scroll event pauses the creep; it resumes 3 s later. */
+  onScrollView(): void {
+    this.isScroll = false;
+    this.scheduleOnce(() => {
+      this.isScroll = true;
+    }, 3);
+  }
+
+  override onClickBack(): void {
+    Util.showPropFrame(this.node, String(this.itemStr));
+  }
+
+  onClickNextLink(): void {
+    if (Gameutil.exportType === ExportType.website) {
+      engineEvents.emit("levelEnd", Util.getNextLevel());
+      return;
+    }
+    if (this.isClick) return;
+    this.isClick = true;
+    const code = String(this.itemStr);
+    Util.sendEvent("bplay_item_s5", code);
+    Util.sendEvent("baic_click_next", code);
+    ravo.sound?.playSound("sound/button", SoundType.EFFECT);
+    if (Gameutil.exportType === ExportType.ecology) this.enterNextScene();
+    else this.enterNextLevel(this.curLevel, this.nextLink);
+  }
+
+  enterNextScene(): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    getAudioBackend().resumeAll();
+    ravo.ui.closePanel(this.node);
+    ravo.ui.openPanel(this.nextLink, UIType.UI);
+  }
+
+  /** The open tab's cell icon folder. */
+  abstract getIconPath(): string;
+  /** Applies (or opens the close-up of) the item at this position of the open tab. */
+  abstract showRoleProperty(item: number): void;
+
+  protected setViewWidth(type: string): void {
+    const w = this.viewWiths[Number(type) - 1];
+    const view = this.viewport;
+    if (view && w !== undefined) view.width = w;
+  }
+
+  /** Loads a cell's icon; a picture that fails leaves the cell empty. */
+  protected loadCellIcon(cell: Node, path: string): void {
+    const sprite = cell.getComponent("Sprite") as { framePath: string } | null;
+    if (sprite) sprite.framePath = path;
+  }
+}
