@@ -143,6 +143,12 @@ describe("start-up with the host", () => {
     expect(game.node("Canvas/loading")!.active).toBe(true);
     expect(game.node("Canvas/layer1")!.childrenCount).toBe(0);
     expect(game.sim!.handlers()).toEqual(["getRuntimeInfo"]);
+    // The cover is alive meanwhile: butterflies flutter, letters hop.
+    for (const b of ["butterfly_1", "butterfly_2"]) {
+      expect(game.node(`Canvas/loading/${b}`)!.getComponent("Skeleton")).toMatchObject({ animation: "fly" });
+    }
+    const letters = game.node("Canvas/loading/letters")!.children.map((l) => l.y);
+    expect(new Set(letters).size).toBeGreaterThan(1);
   });
 
   it("a mini-game calls no host operation and opens the first panel", async () => {

@@ -126,6 +126,26 @@ describe("showEnd", () => {
     expect(level.calls).toEqual(["restart"]);
   });
 
+  it("a failed load leaves the level as it was, its keys listening", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    assetManager.reset();
+    assetManager.setBackend(be.assets, { resources: {} }); // no "resources_end" at all
+    showEnd(level);
+    be.advance(0.2);
+    expect(endNode()).toBeNull();
+    expect(levelKeys.isListening).toBe(true);
+    expect(error.mock.calls.map((c) => String(c[0]))).toContain("load End failed:");
+  });
+
+  it("restart on a level that closes during the interstitial calls nothing on it", () => {
+    open();
+    tap(endButton("restart"));
+    level.node.destroy();
+    host.release("invokeVyrAd");
+    be.advance(0.1);
+    expect(level.calls).toEqual([]);
+  });
+
   it("home: calls the level's hook at once and leaves through the host after the interstitial", () => {
     open();
     tap(endButton("home"));

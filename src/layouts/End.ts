@@ -20,7 +20,7 @@ export const END_ART = {
 } as const;
 
 const BTN = 180;
-const GAP = 70;
+const GAP = 50;
 const ROW_Y = -40;
 /** The focus ring sits centred on its button: half a button up from the bottom edge. */
 const FOCUS_VEC = new Vec2(0, BTN / 2);
@@ -54,7 +54,7 @@ export function endLayout(): NodeSpec {
         [
           node("home", { x: rowX(0), width: BTN, height: BTN }, [endSprite(END_ART.home), button("onClcikHome", "End")]),
           node("restart", { x: rowX(1), width: BTN, height: BTN }, [endSprite(END_ART.restart), button("onClickRestart", "End")], [
-            node("hand", { x: 70, y: -120, width: 130, height: 170 }, [comp(Skeleton, { init: (sk: Skeleton) => useHand(sk) })]),
+            node("hand", { x: 40, y: -40, width: 130, height: 170 }, [comp(Skeleton, { init: (sk: Skeleton) => useHand(sk) })]),
           ]),
           node("next", { x: rowX(2), width: BTN, height: BTN }, [endSprite(END_ART.next), button("onClickNext", "End")], [
             // First child: the countdown ring, emptied by the panel over five seconds.

@@ -7,7 +7,7 @@ export const ART = {
     bg: "loading/bg",
     /** The mirror with its lipstick and comb. */
     title: "loading/title",
-    butterfly: "loading/butterfly",
+    butterflies: ["loading/butterfly_1", "loading/butterfly_2"],
     /** The bouncing letters, left to right ("Salon"). */
     letters: ["loading/letter_1", "loading/letter_2", "loading/letter_3", "loading/letter_4", "loading/letter_5"],
     retry: "ui/btn_restart",
@@ -23,8 +23,6 @@ export const ART = {
   },
   select: {
     bg: "loading/bg",
-    /** Girl n's card picture is cards[n - 1]. */
-    cards: ["ui/select/girl_1", "ui/select/girl_2", "ui/select/girl_3", "ui/select/girl_4", "ui/select/girl_5", "ui/select/girl_6"],
   },
   cySelect: {
     bg: "loading/bg",

@@ -36,7 +36,7 @@ export function sceneLayout(settings: SceneSettings = {}): NodeSpec {
         [
           blockTouches(),
           comp(LoadingCover, {
-            props: { butterflyPath: ART.loading.butterfly },
+            props: { butterflyPaths: [...ART.loading.butterflies] },
             refs: {
               butterflies: ["loading/butterfly_1", "loading/butterfly_2"],
               letters: letters.map((l) => `loading/letters/${l.name}`),

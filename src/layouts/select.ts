@@ -1,7 +1,9 @@
 import { SpriteFrame } from "../engine/index";
 import { SelectPanel } from "../game/select/SelectPanel";
+import { Util } from "../game/Util";
 import { ART } from "./art";
 import { align, button, comp, node, registerLayout, sprite } from "./dsl";
+import { rigLayout } from "./rig";
 
 /** Where each card rests (the intro slide moves x only); cards 1, 2, 5 come from the left. */
 const CARD_Y = [-80, -50, -50, -80, -65, -65];
@@ -10,10 +12,26 @@ export const CARD_SIZE = { width: 178, height: 430 };
 
 const corner = 112;
 
+/** The girl stands on the card's foot, scaled to its height (she is about 690 units tall). */
+const GIRL_SCALE = 0.6;
+
+/** Girl `n`'s own rig (its body pictures are chosen when it is built). */
+function girlOf(n: number) {
+  const saved = Util.roleType;
+  Util.roleType = String(n);
+  try {
+    return rigLayout("girl", { y: -CARD_SIZE.height / 2 + 6, scale: GIRL_SCALE });
+  } finally {
+    Util.roleType = saved;
+  }
+}
+
 export function selectLayout() {
+  // Each card's first child is its button (the whole card is the touch area); the girl stands on it.
   const cards = CARD_Y.map((y, i) =>
     node(`role_${i + 1}`, { x: CARD_FROM[i]!, y, ...CARD_SIZE }, [], [
-      node("btn", { ...CARD_SIZE }, [sprite(ART.select.cards[i]!), button("onClickRole", "SelectPanel", String(i + 1))]),
+      node("btn", { ...CARD_SIZE }, [button("onClickRole", "SelectPanel", String(i + 1))]),
+      girlOf(i + 1),
     ]),
   );
   return node(

@@ -36,6 +36,8 @@ export function showEnd(host: EndHost): void {
     if (err || !prefab) {
       console.error("load End failed:", err?.message ?? "");
       showing.delete(host.node);
+      // No panel came: the level keeps its remote navigation.
+      if (host.node.isValid) keys?.initEvent();
       return;
     }
     if (!host.node.isValid) return; // the level closed while the panel was on its way
@@ -63,8 +65,9 @@ export function showEnd(host: EndHost): void {
         stopAllEffects();
         keys?.initEvent();
         ravo.native.showInteraction(() => {
-          if (node.isValid) node.destroy();
           showing.delete(host.node);
+          if (!host.node.isValid) return; // the level closed during the interstitial
+          if (node.isValid) node.destroy();
           host.onRestart();
         });
       },

@@ -18,23 +18,8 @@ import type { UISuperLayout } from "../../framework/superScrollView/UISuperLayou
 import type { UISuperScrollView } from "../../framework/superScrollView/UISuperScrollView";
 import { UIType } from "../../framework/UIManager";
 import { UIRoot } from "../../framework/UIRoot";
+import type { Role } from "../Role";
 import { Util } from "../Util";
-
-/** What the adornment levels ask of the character rig. */
-export interface AdornRole {
-  init(roleType: string): void;
-  setEye(i: number | string): void;
-  setEyeShadow(i: number | string): void;
-  setFaceShadow(i: number | string): void;
-  setMouth(i: number | string, animate?: boolean): void;
-  mouthState(): void;
-  setHair(style: number | string, colour: number | string): void;
-  setHeadwear(i: number | string): void;
-  setClothes(i: number | string): void;
-  setBracelets(i: number | string): void;
-  setNecklaces(i: number | string): void;
-  setEarrings(i: number | string): void;
-}
 
 /** What a close-up pop-up offers its opener. */
 export interface CloseUp {
@@ -54,7 +39,7 @@ const CREEP_SPEED = 30;
  * A subclass says what its tabs hold and what a tap on an item does.
  */
 export abstract class AdornPanel extends UIRoot {
-  role: AdornRole | null = null;
+  role: Role | null = null;
   /** The tab column; its children are the tabs "1", "2", … (toggle; fourth child: the not-yet mark). */
   frame1: Node | null = null;
   /** The strip frame, sliding out beside the tab column. */

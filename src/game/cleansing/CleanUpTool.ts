@@ -159,7 +159,7 @@ export class CleanUpTool extends Component {
 
   // ---- Shared pieces of the tools ----
 
-  protected dragOf(node: Node | null): Drag | null {
+  dragOf(node: Node | null): Drag | null {
     return node?.getComponent(Drag) ?? null;
   }
 

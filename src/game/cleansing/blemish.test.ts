@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Node } from "../../engine/index";
 import { Acne } from "./Acne";
 import { Cucumber } from "./Cucumber";
 import { EyebrowTrimming } from "./EyebrowTrimming";
@@ -50,23 +49,25 @@ describe("Acne", () => {
     const f = new Finger(stage).down(worldCentre(node)).moveBy(-500, 0);
     expect([list[0]!.active, list[1]!.active, tool.indexArray]).toEqual([false, true, [0]]);
     expect(stage.rig.calls.some((c) => c.startsWith("eyeMove"))).toBe(true); // the eyes follow the finger
-    f.wiggle(20, 0.033); // 0.66 s
+    const pops = () => list[0]!.parent!.children.filter((c) => c.name === "pop");
+    expect(pops().map((p) => [p.x, p.y, p.active])).toEqual([[-200, -45, true]]);
+    f.wiggle(20, 1 / 30); // 0.67 s
     expect(list[1]!.active).toBe(true);
-    f.wiggle(6, 0.033);
+    f.wiggle(6, 1 / 30);
     expect(tool.indexArray).toEqual([0, 1]);
     expect([tool.isComplete, completions(), stage.rig.count("mouthState")]).toEqual([true, 1, 1]);
-    expect(list[0]!.parent!.children.filter((c) => c.name === "pop")).toHaveLength(2);
+    expect(pops().map((p) => [p.x, p.y])).toEqual([[-195, -50]]); // the first burst has removed itself
     stage.advance(0.1);
     expect(stage.sounds().filter((s) => s === "sound/Acne")).toHaveLength(2);
     // Lifted after completion: flies home again and is movable when it lands; moving it changes nothing.
     f.up();
     expect(tool.dragOf(node)!.isDrag).toBe(false);
     stage.advance(1.1);
-    expect([node.x, tool.dragOf(node)!.isDrag, tool.shadowNode!.active]).toEqual([0, true, true]);
+    expect([node.x, tool.dragOf(node)!.isDrag, tool.shadowNode!.active]).toEqual([300, true, true]);
     new Finger(stage).down(worldCentre(node)).moveBy(-500, 0).up();
     expect([tool.indexArray.length, completions()]).toEqual([2, 1]);
     stage.advance(2); // the bursts remove themselves
-    expect(list[0]!.parent!.children.filter((c) => c.name === "pop")).toHaveLength(0);
+    expect(pops()).toHaveLength(0);
   });
 
   it("a lift before completion centres the eyes and flies home locked", () => {
@@ -207,9 +208,9 @@ describe("Cucumber", () => {
 
   it("both slices laid within 0.5 s: two returns and two button sounds, one completion", () => {
     const { tool, node, c1, c2, completions } = cucumber();
-    new Finger(stage).down(worldCentre(c1)).moveBy(-400, 0).up();
+    new Finger(stage).down(worldCentre(c1)).moveBy(-500, 0).up();
     stage.advance(0.2);
-    new Finger(stage).down(worldCentre(c2)).moveBy(-400, 0).up();
+    new Finger(stage).down(worldCentre(c2)).moveBy(-500, 0).up();
     expect(c2.parent).toBe(tool.rEye);
     stage.advance(0.5);
     expect([c1.x, c1.y, c2.x, c2.y]).toEqual([0, 0, 0, 0]);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type Node, Vec2 } from "../../engine/index";
+import { Vec2 } from "../../engine/index";
 import { box, burst, createStage, Finger, type Stage, withDrag, worldCentre } from "./fixture";
 import { Soap } from "./Soap";
 import { SoapWash } from "./SoapWash";

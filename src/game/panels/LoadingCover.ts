@@ -5,9 +5,11 @@ import { ravo } from "../../framework/Ravo";
 
 /** Brings the start-up cover to life: the butterflies flutter and the letters hop one after another. */
 export class LoadingCover extends Component {
-  /** Nodes with a `Skeleton`, each given the skeleton at `butterflyPath`. */
+  /** Butterfly nodes; butterfly i plays the skeleton at `butterflyPaths[i]`. */
   butterflies: Node[] = [];
-  butterflyPath = "";
+  butterflyPaths: string[] = [];
+  /** Their animation (the skeleton's first when it has no animation of this name). */
+  butterflyAnimation = "fly";
   /** Letters, left to right; each hops `hop` units every `period` seconds, in a wave. */
   letters: Node[] = [];
   hop = 26;
@@ -28,21 +30,32 @@ export class LoadingCover extends Component {
         .call(hopForever)
         .start();
     });
-    if (!this.butterflyPath || this.butterflies.length === 0) return;
-    ravo.res.load(this.butterflyPath, SkeletonData, (err, data) => {
+    this.butterflies.forEach((n, i) => {
+      const path = this.butterflyPaths[i];
+      if (path) this.fly(n, path, i);
+      const y = n.y;
+      tween(n)
+        .to(1.7 + i * 0.4, { y: y + 14 }, { easing: "sineInOut" })
+        .to(1.7 + i * 0.4, { y }, { easing: "sineInOut" })
+        .repeatForever()
+        .start();
+    });
+  }
+
+  private fly(n: Node, path: string, i: number): void {
+    ravo.res.load(path, SkeletonData, (err, data) => {
       if (err || !data) {
-        console.warn("loading cover: no butterfly skeleton", this.butterflyPath, err?.message ?? "");
+        console.warn("loading cover: no butterfly skeleton", path, err?.message ?? "");
         return;
       }
+      if (!n.isValid) return;
       const spine = data.data as unknown;
-      const first = spine instanceof SpineData ? [...spine.animations.keys()][0] : undefined;
-      this.butterflies.forEach((n, i) => {
-        if (!n.isValid) return;
-        const sk = n.getComponent(Skeleton) ?? n.addComponent(Skeleton);
-        sk.skeletonData = data as never;
-        sk.timeScale = 1 + i * 0.15; // the two never beat in step
-        if (first) sk.setAnimation(0, first, true);
-      });
+      const names = spine instanceof SpineData ? [...spine.animations.keys()] : [];
+      const anim = names.includes(this.butterflyAnimation) ? this.butterflyAnimation : names[0];
+      const sk = n.getComponent(Skeleton) ?? n.addComponent(Skeleton);
+      sk.skeletonData = data as never;
+      sk.timeScale = 1 + i * 0.15; // the two never beat in step
+      if (anim) sk.setAnimation(0, anim, true);
     });
   }
 }

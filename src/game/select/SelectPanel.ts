@@ -5,10 +5,27 @@ import { ravo } from "../../framework/Ravo";
 import { UIType } from "../../framework/UIManager";
 import { UIRoot } from "../../framework/UIRoot";
 import { PropType, type SceneData } from "../Data";
+import { Role } from "../Role";
 import { Util } from "../Util";
 
 /** Girls whose card goes left (the background frame then shows on the right, mirrored). */
 const LEFT_GIRLS = ["1", "2", "5"];
+
+/** A girl's default look from the "role" table, as item positions in text; null without the table. */
+export function defaultLook(girl: string): { eye: string; hairStyle: string; hairColor: string; mouth: string } | null {
+  const row = Util.roleData;
+  if (!row) return null;
+  const pos = (table: PropType, key: unknown) => {
+    const data = Util.dataMap.get(table);
+    return data ? String(data.getShowIDByIndex(key as number)) : "1";
+  };
+  return {
+    eye: pos(PropType.pupil, row.getPupil(girl)),
+    hairStyle: pos(PropType.hair, row.getHair(girl)),
+    hairColor: pos(PropType.dey, row.getDey(girl)),
+    mouth: pos(PropType.lipstick, row.getMouth(girl)),
+  };
+}
 
 /** The six-girl selection: the girls slide in, one is chosen, and the first level opens. */
 export class SelectPanel extends UIRoot {
@@ -42,6 +59,7 @@ export class SelectPanel extends UIRoot {
     const frameSprite = this.sceneFrame?.getComponent(Sprite);
     if (icon && frameSprite) frameSprite.framePath = "bg/" + icon;
     else console.warn("SelectPanel: no background picture for scene", Util.sceneIndex);
+    this.dressCards();
     this.slideIn();
     Util.showComment(1, () => {});
   }
@@ -57,16 +75,12 @@ export class SelectPanel extends UIRoot {
     Util.roleType = role;
     const framePos = this.sceneFrame?.position ?? new Vec2();
     this.hideRole(role);
-    const girl = Util.roleData;
-    const look = (table: PropType, key: unknown) => {
-      const data = Util.dataMap.get(table);
-      return data ? String(data.getShowIDByIndex(key as number)) : "1";
-    };
-    if (girl) {
-      Util.roleEye = look(PropType.pupil, girl.getPupil(role));
-      Util.roleHairStyle = look(PropType.hair, girl.getHair(role));
-      Util.roleHairColor = look(PropType.dey, girl.getDey(role));
-      Util.roleMouth = look(PropType.lipstick, girl.getMouth(role));
+    const look = defaultLook(role);
+    if (look) {
+      Util.roleEye = look.eye;
+      Util.roleHairStyle = look.hairStyle;
+      Util.roleHairColor = look.hairColor;
+      Util.roleMouth = look.mouth;
     } else {
       console.error("SelectPanel: the role table is not loaded; default look kept");
     }
@@ -146,6 +160,19 @@ export class SelectPanel extends UIRoot {
       show(this.settingBtn, game.settingBtn);
       show(this.backBtn, game.backBtn);
     }
+  }
+
+  /** Each card's girl (a rig, when the layout gives one) wears her own default look. */
+  private dressCards(): void {
+    this.roles.forEach((card, i) => {
+      const rig = card.getComponentInChildren(Role);
+      const look = defaultLook(String(i + 1));
+      if (!rig || !look) return;
+      rig.init(i + 1);
+      rig.setHair(look.hairStyle, look.hairColor);
+      rig.setEye(look.eye);
+      rig.setMouth(look.mouth);
+    });
   }
 
   /** Card i slides to its place in three waves; taps count once the last card is in. */

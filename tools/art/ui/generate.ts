@@ -1,8 +1,10 @@
 // Generates the scene, interface and level art: `npx tsx tools/art/ui/generate.ts`.
 // Deterministic: the same code always writes the same files.
+import { writeFileSync } from "node:fs";
 import { ledger } from "./kit";
 import { genButtons, genEnd, genGuide, genLoading, genPanels, genParticles, genTabsAndStrip } from "./ui";
 import { genCleansingTools, genFaceTargets, genHandTools, genNails, genRooms } from "./levels";
+import { genSkeletons } from "./spine";
 import { genAlbum, genBackgrounds, genDecorations, genFilterIcons, genFrames, genSceneIcons } from "./studio";
 
 const steps: [string, () => void][] = [
@@ -24,6 +26,7 @@ const steps: [string, () => void][] = [
 	["face targets", genFaceTargets],
 	["hand", genHandTools],
 	["nails", genNails],
+	["skeletons", genSkeletons],
 ];
 
 const only = process.argv[2];
@@ -36,3 +39,5 @@ for (const [name, run] of steps) {
 }
 const total = ledger.reduce((s, w) => s + w.bytes, 0);
 console.log(`total: ${ledger.length} files, ${(total / 1024 / 1024).toFixed(2)} MB`);
+// a list of what was written, for size checks (not committed)
+writeFileSync("/tmp/ui-art-ledger.tsv", ledger.map((w) => `${w.file}\t${w.w}x${w.h}\t${w.bytes}`).join("\n") + "\n");

@@ -24,7 +24,10 @@ export type GlyphName =
 
 function line(ctx: Ctx, pts: [number, number][], w: number): void {
 	ctx.beginPath();
-	pts.forEach(([x, y], i) => (i === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y)));
+	pts.forEach(([x, y], i) => {
+		if (i === 0) ctx.moveTo(x, y);
+		else ctx.lineTo(x, y);
+	});
 	ctx.lineWidth = w;
 	ctx.stroke();
 }

@@ -210,6 +210,29 @@ export function cloudPath(ctx: Ctx, x: number, y: number, w: number, h: number):
 	ctx.closePath();
 }
 
+/** A puffy cloud: bumps and a flat rounded base, outlined as one shape. */
+export function cloud(ctx: Ctx, x: number, y: number, w: number, h: number, fill: string, outline: string, lw: number): void {
+	const parts = [
+		() => rr(ctx, x - w / 2, y - h * 0.1, w, h * 0.6, h * 0.3),
+		() => circle(ctx, x - w * 0.24, y, h * 0.42),
+		() => circle(ctx, x + w * 0.02, y - h * 0.18, h * 0.55),
+		() => circle(ctx, x + w * 0.27, y + h * 0.04, h * 0.38),
+	];
+	if (lw > 0) {
+		ctx.strokeStyle = outline;
+		ctx.lineWidth = lw * 2;
+		for (const p of parts) {
+			p();
+			ctx.stroke();
+		}
+	}
+	ctx.fillStyle = fill;
+	for (const p of parts) {
+		p();
+		ctx.fill();
+	}
+}
+
 /** Wobbly round blob, for foam, mud, dabs. */
 export function blobPath(ctx: Ctx, x: number, y: number, rx: number, ry: number, rand: () => number, n = 9, wob = 0.18): void {
 	const pts: [number, number][] = [];
@@ -236,7 +259,7 @@ export function blobPath(ctx: Ctx, x: number, y: number, rx: number, ry: number,
 
 /** Fills the current path and strokes it with a soft darker outline of the fill. */
 export function soft(ctx: Ctx, fill: string | CanvasGradientLike, outline: string, lw: number): void {
-	ctx.fillStyle = fill as string;
+	ctx.fillStyle = fill;
 	ctx.fill();
 	if (lw > 0) {
 		ctx.strokeStyle = outline;
@@ -245,8 +268,8 @@ export function soft(ctx: Ctx, fill: string | CanvasGradientLike, outline: strin
 	}
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: gradients of the canvas binding have no exported type
-export type CanvasGradientLike = any;
+/** Gradients of the canvas binding, usable as fill and stroke styles. */
+export type CanvasGradientLike = ReturnType<Ctx["createLinearGradient"]>;
 
 export function vgrad(ctx: Ctx, y0: number, y1: number, stops: [number, string][]): CanvasGradientLike {
 	const g = ctx.createLinearGradient(0, y0, 0, y1);

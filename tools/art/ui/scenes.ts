@@ -5,7 +5,7 @@ import {
 	C,
 	type Ctx,
 	circle,
-	cloudPath,
+	cloud as puff,
 	ellipse,
 	flower,
 	heart,
@@ -54,8 +54,7 @@ function sky(ctx: Ctx, top: string, bottom: string, until = SCENE_H): void {
 }
 
 function cloud(ctx: Ctx, x: number, y: number, w: number, h: number, fill = "#ffffff"): void {
-	cloudPath(ctx, x, y, w, h);
-	soft(ctx, fill, shade(C.sky, -0.15), 4);
+	puff(ctx, x, y, w, h, fill, shade(C.sky, -0.15), 4);
 }
 
 function hill(ctx: Ctx, y: number, amp: number, fill: string, phase: number, outline = true): void {
@@ -543,11 +542,18 @@ function bedroom(ctx: Ctx): void {
 	soft(ctx, C.brown, shade(C.brown, -0.3), 4);
 	ellipse(ctx, 300, 412, 16, 12);
 	soft(ctx, "#f4dcc4", shade(C.brown, -0.3), 3);
-	circle(ctx, 286, 394, 4);
+	circle(ctx, 284, 388, 5.5);
 	ctx.fillStyle = C.plum;
 	ctx.fill();
-	circle(ctx, 314, 394, 4);
+	circle(ctx, 316, 388, 5.5);
 	ctx.fill();
+	circle(ctx, 300, 407, 5);
+	ctx.fill();
+	for (const x of [270, 330]) {
+		circle(ctx, x, 404, 7);
+		ctx.fillStyle = "rgba(255,140,170,0.5)";
+		ctx.fill();
+	}
 	// dresser and lamp at the right
 	rr(ctx, 1000, 400, 260, 200, 20);
 	soft(ctx, "#fff1e0", "#dbb79a", LW);

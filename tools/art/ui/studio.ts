@@ -5,7 +5,7 @@ import {
 	C,
 	type Ctx,
 	circle,
-	cloudPath,
+	cloud,
 	ellipse,
 	flower,
 	gloss,
@@ -220,8 +220,7 @@ function rainbow(ctx: Ctx, w: number, h: number): void {
 	});
 	ctx.lineCap = "round";
 	for (const x of [70, w - 70]) {
-		cloudPath(ctx, x, cy, 150, 70);
-		soft(ctx, "#ffffff", "#b9cde6", 5);
+		cloud(ctx, x, cy - 10, 150, 70, "#ffffff", "#b9cde6", 5);
 	}
 	sparkle(ctx, cx, 40, 16, C.lemon);
 	sparkle(ctx, 40, 60, 12);
@@ -670,8 +669,7 @@ function paintFrame(ctx: Ctx, k: number): void {
 		}
 		case 5:
 			alongBorder(70, (x, y) => {
-				cloudPath(ctx, x, y, 46, 22);
-				soft(ctx, "#ffffff", "rgba(150,130,200,0.6)", 2);
+				cloud(ctx, x, y, 46, 22, "#ffffff", "rgba(150,130,200,0.6)", 2);
 			});
 			break;
 		case 6:

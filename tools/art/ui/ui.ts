@@ -6,7 +6,7 @@ import {
 	C,
 	type Ctx,
 	circle,
-	cloudPath,
+	cloud,
 	ellipse,
 	gloss,
 	heart,
@@ -572,8 +572,7 @@ function loadingBg(): Pic {
 		[180, 140, 220, 70],
 		[1160, 120, 260, 80],
 	] as [number, number, number, number][]) {
-		cloudPath(ctx, x, y, w, h);
-		soft(ctx, "#ffffff", "#f2c8dc", 5);
+		cloud(ctx, x, y, w, h, "#ffffff", "#f2c8dc", 5);
 	}
 	const r = rng(2024);
 	for (let i = 0; i < 14; i++) {
@@ -796,7 +795,9 @@ export function genLoading(): void {
 	save(loadingBg(), R, "loading/bg");
 	save(titleEmblem(), R, "loading/title");
 	save(titleWord(), R, "loading/title_word");
-	[...TITLE].forEach((ch, i) => save(letter(ch, LETTER_COLOURS[i % LETTER_COLOURS.length] as string), R, `loading/letter_${i + 1}`));
+	[...TITLE].forEach((ch, i) => {
+		save(letter(ch, LETTER_COLOURS[i % LETTER_COLOURS.length] as string), R, `loading/letter_${i + 1}`);
+	});
 }
 
 // ---------- end-of-level bundle ----------
@@ -900,7 +901,7 @@ export function genEnd(): void {
 	save(roundButton(180, "#ffc35c", "restart"), E, "shuaxin");
 	save(roundButton(180, C.rose, "next"), E, "next");
 	save(nextRing(), E, "next_ring");
-	save(focusRing(), E, "selectNode");
+	save(focusRing(), E, "focus_ring");
 }
 
 export { heartPath };

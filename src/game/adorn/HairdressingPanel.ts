@@ -1,0 +1,78 @@
+import type { Node } from "../../engine/index";
+import { registerComponent } from "../../engine/index";
+import { SoundType } from "../../framework/audio/SoundManager";
+import { Gameutil } from "../../framework/GameUtil";
+import { ravo } from "../../framework/Ravo";
+import { PropType } from "../Data";
+import { Util } from "../Util";
+import { AdornPanel } from "./AdornPanel";
+
+/** Icon folder of each tab: style, colour, headwear. */
+const ICON_PATHS = ["hair/", "dye/", "headwear/"];
+
+/** Hairdressing: style, colour and headwear, each applied at the tap. */
+export class HairdressingPanel extends AdornPanel {
+  override onLoad(): void {
+    super.onLoad();
+    Util.sendEvent("baic_enter_item", "3");
+    Util.sendEvent("bplay_item_s1", "3");
+    ravo.sound?.playSound("sound/BGM4", SoundType.BGM, true);
+    ravo.sound?.playSound("sound/" + Gameutil.getLanguage() + "/scene5", SoundType.DIALOG);
+    const role = this.role;
+    if (role) {
+      role.init(Util.roleType);
+      role.setEye(Util.roleEye);
+      role.setEyeShadow(Util.roleEyeShadow);
+      role.setFaceShadow(Util.roleFaceShadow);
+      role.setMouth(Util.roleMouth);
+      role.setHair(Util.roleHairStyle, Util.roleHairColor);
+    } else {
+      console.error("Hairdressing: no character");
+    }
+    this.curLevel = 4;
+  }
+
+  getIconPath(): string {
+    return ICON_PATHS[Number(this.selectType) - 1] ?? "hair/";
+  }
+
+  override onSuperScrollView(cell: Node, index: number): void {
+    super.onSuperScrollView(cell, index);
+    const icon = Util.dataMap.get((Number(this.selectType) + 4) as PropType)?.getIcon(index + 1);
+    if (icon === undefined) {
+      console.warn(`Hairdressing: no icon for item ${index + 1} of tab ${this.selectType}`);
+      return;
+    }
+    this.loadCellIcon(cell, this.getIconPath() + icon);
+  }
+
+  override onClickItem(event?: unknown): void {
+    super.onClickItem(event);
+    if (this.isClick) return;
+    const item = this.itemOf(event);
+    if (item !== null) this.showRoleProperty(item);
+  }
+
+  showRoleProperty(item: number): void {
+    const role = this.role;
+    switch (this.selectType) {
+      case "1":
+        Util.roleHairStyle = String(item);
+        role?.setHair(Util.roleHairStyle, Util.roleHairColor);
+        break;
+      case "2":
+        Util.roleHairColor = String(item);
+        role?.setHair(Util.roleHairStyle, Util.roleHairColor);
+        break;
+      case "3":
+        Util.roleHeadWear = String(item);
+        role?.setHeadwear(item);
+        break;
+      default:
+        return;
+    }
+    this.playCompleteEffect(this.completeEffects[0]);
+    if (this.selectItemIndex === Number(this.selectType)) this.setItemList();
+  }
+}
+registerComponent("HairdressingPanel", HairdressingPanel);

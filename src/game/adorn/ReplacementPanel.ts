@@ -1,0 +1,121 @@
+import type { Node } from "../../engine/index";
+import { registerComponent, Toggle, tween } from "../../engine/index";
+import { SoundType } from "../../framework/audio/SoundManager";
+import { Gameutil } from "../../framework/GameUtil";
+import { ravo } from "../../framework/Ravo";
+import { PropType } from "../Data";
+import { Util } from "../Util";
+import type { Role } from "../Role";
+import { AdornPanel } from "./AdornPanel";
+
+type JewelField = "roleNecklace" | "roleEarrings" | "roleBracelet";
+
+interface JewelTab {
+  plus: string;
+  field: JewelField;
+  apply(role: Role, item: number): void;
+}
+
+/** Tabs 1 to 3 open a close-up; tab 4 (the dress) is put on by the tap. */
+const JEWEL_TABS: readonly JewelTab[] = [
+  { plus: "NecklacePlus", field: "roleNecklace", apply: (r, i) => r.setNecklaces(i) },
+  { plus: "EarringsPlus", field: "roleEarrings", apply: (r, i) => r.setEarrings(i) },
+  { plus: "BraceletPlus", field: "roleBracelet", apply: (r, i) => r.setBracelets(i) },
+];
+
+const ICON_PATHS = ["necklace/", "earrings/", "bracelet/", "dress/"];
+
+/** Where the character stands: full scale for the jewellery, half scale for the dress. */
+export const PLACEMENTS = {
+  jewel: { x: -230, y: -400, scale: 1 },
+  dress: { x: -180, y: -10, scale: 0.5 },
+} as const;
+
+/** Dress-up: necklace, earrings and bracelet in close-ups, then a dress. */
+export class ReplacementPanel extends AdornPanel {
+  /** The character's plain skirt, hidden once a dress is chosen. */
+  defaultDress: Node | null = null;
+  /** The node that is placed (the character's node); the rig's own node when not set. */
+  roleRoot: Node | null = null;
+
+  override onLoad(): void {
+    super.onLoad();
+    Util.sendEvent("baic_enter_item", "4");
+    Util.sendEvent("bplay_item_s1", "4");
+    ravo.sound?.playSound("sound/BGM5", SoundType.BGM, true);
+    ravo.sound?.playSound("sound/" + Gameutil.getLanguage() + "/scene6", SoundType.DIALOG);
+    const role = this.role;
+    if (role) {
+      role.init(Util.roleType);
+      role.setEye(Util.roleEye);
+      role.setEyeShadow(Util.roleEyeShadow);
+      role.setFaceShadow(Util.roleFaceShadow);
+      role.setMouth(Util.roleMouth);
+      if (Util.roleHeadWear !== "0") role.setHeadwear(Util.roleHeadWear);
+      role.setHair(Util.roleHairStyle, Util.roleHairColor);
+    } else {
+      console.error("Replacement: no character");
+    }
+    this.place(PLACEMENTS.jewel, 1);
+    this.curLevel = 6;
+  }
+
+  /** Tweens the character's node to a placement. */
+  private place(p: { x: number; y: number; scale: number }, seconds: number): void {
+    const n = this.roleRoot ?? this.role?.node;
+    if (!n?.isValid) return;
+    tween(n).to(seconds, { x: p.x, y: p.y, scale: p.scale }).start();
+  }
+
+  override onClickType(event: unknown): void {
+    super.onClickType(event);
+    const tab = event instanceof Toggle ? event.target.parent : null;
+    if (!tab) return;
+    this.place(tab.name === "4" ? PLACEMENTS.dress : PLACEMENTS.jewel, 0.5);
+  }
+
+  getIconPath(): string {
+    return ICON_PATHS[Number(this.selectType) - 1] ?? "necklace/";
+  }
+
+  override onSuperScrollView(cell: Node, index: number): void {
+    super.onSuperScrollView(cell, index);
+    const icon = Util.dataMap.get((Number(this.selectType) + 8) as PropType)?.getIcon(index + 1);
+    if (icon === undefined) {
+      console.warn(`Replacement: no icon for item ${index + 1} of tab ${this.selectType}`);
+      return;
+    }
+    this.loadCellIcon(cell, this.getIconPath() + icon);
+  }
+
+  override onClickItem(event?: unknown): void {
+    super.onClickItem(event);
+    if (this.isClick || this.enterPlus) return;
+    const item = this.itemOf(event);
+    if (item !== null) this.showRoleProperty(item);
+  }
+
+  showRoleProperty(item: number): void {
+    const k = Number(this.selectType);
+    const jewel = JEWEL_TABS[k - 1];
+    if (jewel) {
+      this.enterPlus = true;
+      this.showPlus(jewel.plus, jewel.plus, item, () => {
+        Util[jewel.field] = String(item);
+        if (this.role) jewel.apply(this.role, item);
+        this.playCompleteEffect(this.completeEffects[0]);
+        this.enterPlus = false;
+        this.nextItemType();
+      });
+      return;
+    }
+    if (k !== 4) return;
+    this.enterPlus = true;
+    Util.roleDress = String(item);
+    if (this.defaultDress) this.defaultDress.active = false;
+    this.role?.setClothes(item);
+    this.enterPlus = false;
+    this.nextItemType();
+  }
+}
+registerComponent("ReplacementPanel", ReplacementPanel);
