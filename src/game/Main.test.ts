@@ -147,8 +147,15 @@ describe("start-up with the host", () => {
     for (const b of ["butterfly_1", "butterfly_2"]) {
       expect(game.node(`Canvas/loading/${b}`)!.getComponent("Skeleton")).toMatchObject({ animation: "fly" });
     }
-    const letters = game.node("Canvas/loading/letters")!.children.map((l) => l.y);
-    expect(new Set(letters).size).toBeGreaterThan(1);
+    const letters = game.node("Canvas/loading/letters")!.children;
+    const highest = letters.map(() => 0);
+    for (let i = 0; i < 12; i++) {
+      game.advance(0.1);
+      letters.forEach((l, k) => {
+        highest[k] = Math.max(highest[k]!, l.y);
+      });
+    }
+    for (const h of highest) expect(h).toBeGreaterThan(10);
   });
 
   it("a mini-game calls no host operation and opens the first panel", async () => {

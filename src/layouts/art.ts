@@ -22,10 +22,12 @@ export const ART = {
     white: "common/white",
   },
   select: {
-    bg: "loading/bg",
+    /** The stage with six podiums. */
+    bg: "select/bg",
   },
   cySelect: {
-    bg: "loading/bg",
+    /** The stage with two podiums (x ±222 from the centre). */
+    bg: "select/bg_two",
     title: "loading/title_word",
   },
   pop: {

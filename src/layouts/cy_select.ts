@@ -5,16 +5,16 @@ import { align, button, comp, node, registerLayout, sprite } from "./dsl";
 /** Two big girl pictures side by side; the picture's name is the button's data. */
 export function cySelectLayout() {
   const girl = (name: "role_1" | "role_2", x: number) =>
-    node(name, { x, y: -30, width: 280, height: 546 }, [sprite(name), button("onClickRole", "cy_select", name)]);
+    node(name, { x, y: -20, width: 260, height: 507 }, [sprite(name), button("onClickRole", "cy_select", name)]);
   return node(
     "cy_select",
     { width: 1334, height: 750 },
     [comp(cy_select)],
     [
       node("bg", { width: 1334, height: 750 }, [sprite(ART.cySelect.bg), align({ left: 0, right: 0, top: 0, bottom: 0 })]),
-      node("title", { y: 290, width: 420, height: 150 }, [sprite(ART.cySelect.title)]),
-      girl("role_1", -290),
-      girl("role_2", 290),
+      node("title", { y: 300, width: 390, height: 139 }, [sprite(ART.cySelect.title)]),
+      girl("role_1", -222),
+      girl("role_2", 222),
       node("settingBtn", { width: 112, height: 112 }, [
         sprite(ART.common.setting),
         button("onClickSetting", "cy_select"),

@@ -1,6 +1,19 @@
-// Registers every prefab layout with the engine (import once at boot).
+// Registers every prefab layout with the engine: the boot and the harness import this once.
+// Each new prefab's layout file is added here.
+import "./BraceletPlus";
 import "./cy_select";
+import "./EarringsPlus";
+import "./End";
+import "./EyePlus";
+import "./EyeShadowPlus";
+import "./FaceShadowPlus";
+import "./Hairdressing";
+import "./Makeup";
+import "./Manicure";
+import "./MouthPlus";
+import "./NecklacePlus";
 import "./PopFrame";
+import "./Replacement";
 import "./scene";
 import "./select";
 import "./setting";

@@ -68,9 +68,9 @@ function part(name: string, p: BonePart, path: string, children: NodeSpec[] = []
   return node(name, { x: at.x, y: at.y, width: p.w, height: p.h, anchor: [a.x, a.y], ...extra }, [path ? raw(path) : empty()], children);
 }
 
-function bone(name: BoneName, children: NodeSpec[]): NodeSpec {
+function bone(name: BoneName, children: NodeSpec[], active = true): NodeSpec {
   const at = bonePlace(name);
-  return node(name, { x: at.x, y: at.y }, [], children);
+  return node(name, { x: at.x, y: at.y, active }, [], children);
 }
 
 /** A head-space picture centred on its rectangle. */
@@ -132,7 +132,15 @@ export const RIG_SHUT_EYES = {
  * The rig: a node standing on the ground point between the girl's feet, carrying `Role` (settings
  * filled from RIG_PARTS) and the idle sway. Body pictures are those of `Util.roleType` when built.
  */
-export function rigLayout(name = "role", props: NodeProps = {}): NodeSpec {
+export interface RigOptions {
+  /** false: the body parts start hidden (a flat picture stands in for the girl). */
+  parts?: boolean;
+  /** Further children of the rig's node, drawn over the girl. */
+  extra?: NodeSpec[];
+}
+
+export function rigLayout(name = "role", props: NodeProps = {}, options: RigOptions = {}): NodeSpec {
+  const shown = options.parts ?? true;
   const girl = Util.roleType || "1";
   const m = (p: string) => `model/${girl}/${p}`;
   const headCenter = { x: HEAD_CENTER.x - BONES.head.x, y: HEAD_CENTER.y - BONES.head.y };
@@ -155,11 +163,11 @@ export function rigLayout(name = "role", props: NodeProps = {}): NodeSpec {
       comp(RigIdle),
     ],
     [
-      node("b_hair", { x: HEAD_CENTER.x, y: HEAD_CENTER.y }, [], [
+      node("b_hair", { x: HEAD_CENTER.x, y: HEAD_CENTER.y, active: shown }, [], [
         node("hairBack", { x: back.x, y: back.y }, [raw(`${DEFAULT_LOOK.hair}_back`)]),
       ]),
-      bone("leg", [part("leg_pic", BODY_PARTS.leg, m("leg"))]),
-      bone("buttock", []),
+      bone("leg", [part("leg_pic", BODY_PARTS.leg, m("leg"))], shown),
+      bone("buttock", [], shown),
       bone("body_chest", [
         part("torso", BODY_PARTS.body_chest, m("body_chest")),
         bone("dress", [
@@ -202,7 +210,8 @@ export function rigLayout(name = "role", props: NodeProps = {}): NodeSpec {
             node("headwear", {}, [empty()]),
           ]),
         ]),
-      ]),
+      ], shown),
+      ...(options.extra ?? []),
     ],
   );
 }

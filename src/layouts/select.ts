@@ -5,8 +5,8 @@ import { ART } from "./art";
 import { align, button, comp, node, registerLayout, sprite } from "./dsl";
 import { rigLayout } from "./rig";
 
-/** Where each card rests (the intro slide moves x only); cards 1, 2, 5 come from the left. */
-const CARD_Y = [-80, -50, -50, -80, -65, -65];
+/** Where each card rests (the intro slide moves x only): the girls stand on the stage's line. Cards 1, 2, 5 come from the left. */
+const CARD_Y = [-62, -62, -62, -62, -62, -62];
 const CARD_FROM = [-1150, -1150, 1150, 1150, -1150, 1150];
 export const CARD_SIZE = { width: 178, height: 430 };
 

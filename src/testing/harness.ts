@@ -27,6 +27,10 @@ export interface GameOptions {
   /** "android" / "ios" attach the simulated host. */
   host?: "android" | "ios" | "none";
   storage?: Record<string, string>;
+  /**
+   * The screen, 1334 × 750 by default. The launch's fit policy keeps the design width (up to 2:1) or
+   * height (wider), so the visible area in design units has this shape with that side at its design size.
+   */
   visibleSize?: { width: number; height: number };
   /** Members of `fea`, each a JSON text, as the simulated host answers getGameConfig. */
   remoteConfig?: Record<string, string>;

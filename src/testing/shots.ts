@@ -60,6 +60,16 @@ const shots: [string, GameOptions, Step][] = [
     },
   ],
   ["start", { launch: "start" }, (g) => g.advance(0.8)],
+  ["cy_select_wide", { visibleSize: { width: 1665, height: 750 } }, (g) => g.advance(1)],
+  [
+    "popframe_tall",
+    { visibleSize: { width: 1334, height: 1000 } },
+    (g) => {
+      g.advance(0.5);
+      Util.showPropFrame(g.node("Canvas/layer1/cy_select")!, "1");
+      g.advance(0.8);
+    },
+  ],
 ];
 
 const only = process.argv[3];

@@ -18,13 +18,11 @@ export class LoadingCover extends Component {
   override onLoad(): void {
     this.letters.forEach((letter, i) => {
       const y = letter.y;
-      const hopForever = () =>
-        tween(letter)
-          .to(0.22, { y: y + this.hop }, { easing: "sineOut" })
-          .to(0.22, { y }, { easing: "quadIn" })
-          .delay(Math.max(0, this.period - 0.44))
-          .repeatForever()
-          .start();
+      const hop = tween(letter)
+        .to(0.22, { y: y + this.hop }, { easing: "sineOut" })
+        .to(0.22, { y }, { easing: "quadIn" })
+        .delay(Math.max(0, this.period - 0.44));
+      const hopForever = () => tween(letter).repeatForever(hop).start();
       tween(letter)
         .delay(i * 0.12)
         .call(hopForever)
@@ -34,11 +32,10 @@ export class LoadingCover extends Component {
       const path = this.butterflyPaths[i];
       if (path) this.fly(n, path, i);
       const y = n.y;
-      tween(n)
+      const drift = tween(n)
         .to(1.7 + i * 0.4, { y: y + 14 }, { easing: "sineInOut" })
-        .to(1.7 + i * 0.4, { y }, { easing: "sineInOut" })
-        .repeatForever()
-        .start();
+        .to(1.7 + i * 0.4, { y }, { easing: "sineInOut" });
+      tween(n).repeatForever(drift).start();
     });
   }
 

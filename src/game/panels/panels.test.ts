@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { getAudioBackend, type Node, RichText } from "../../engine/index";
 import { SoundType } from "../../framework/audio/SoundManager";
-import { Gameutil } from "../../framework/GameUtil";
+import { ExportType, Gameutil } from "../../framework/GameUtil";
 import { ravo } from "../../framework/Ravo";
 import { UIRoot } from "../../framework/UIRoot";
 import { type Game, startGame } from "../../testing/harness";
@@ -164,5 +164,15 @@ describe("start panel", () => {
     expect(g.node("Canvas/layer1/select")).not.toBeNull();
     // Everything else speaks the fallback language.
     expect(Util.languageData?.name).toBe("en");
+  });
+});
+
+describe("website mode", () => {
+  it("hides a panel's back button as soon as it is created", async () => {
+    const g = await open("cy_select", { exportType: ExportType.website, url: "http://localhost/?level=1" });
+    ravo.ui.openPanel("select", 0);
+    g.advance(0.1);
+    const back = g.node("Canvas/layer1/select/back")!;
+    expect(back.active).toBe(false);
   });
 });

@@ -43,6 +43,8 @@ export class SelectPanel extends UIRoot {
   readonly roleVecs = [new Vec2(-402, -65), new Vec2(402, -65)];
   /** Cards ignore taps until the intro slide has ended. */
   isClick = false;
+  /** Seconds to wait for the voice prompt to start before going on without it. */
+  static PROMPT_WAIT = 5;
 
   override start(): void {
     if (!Util.isShowH5Guide) {
@@ -103,11 +105,22 @@ export class SelectPanel extends UIRoot {
 
   showScene(): void {
     ravo.sound.playSound("sound/WelcomeBubble", SoundType.EFFECT);
-    ravo.sound.playSound("sound/" + Gameutil.getLanguage() + "/scene2", SoundType.DIALOG, false, 1, null, () => {
-      if (!this.node.isValid) return;
+    let started = false;
+    let left = false;
+    const leave = () => {
+      if (left || !this.node.isValid) return;
+      left = true;
       ravo.ui.closePanel(this.node);
       ravo.ui.openPanel(Util.nextLink, UIType.UI);
-    });
+    };
+    const prompt = "sound/" + Gameutil.getLanguage() + "/scene2";
+    ravo.sound.playSound(prompt, SoundType.DIALOG, false, 1, () => (started = true), leave);
+    // A prompt that cannot be loaded must not leave the child on this screen for ever.
+    this.scheduleOnce(() => {
+      if (started) return;
+      console.warn("SelectPanel: the voice prompt did not start; going on without it:", prompt);
+      leave();
+    }, SelectPanel.PROMPT_WAIT);
     if (this.sceneFrame) tween(this.sceneFrame).to(0.5, { scale: 1 }, { easing: "backOut" }).start();
   }
 

@@ -156,3 +156,19 @@ describe("two-girl selection", () => {
     expect(opened(game, "cy_photograph")).toBe(true);
   });
 });
+
+describe("a voice prompt that cannot load", () => {
+  it("still leads to the next level, later", async () => {
+    const g = await openSelect();
+    g.advance(1.5);
+    g.backend.assets.loadAudio = () => {
+      throw new Error("no sound here");
+    };
+    g.tap(g.node(`${P}/role_1/btn`)!);
+    g.advance(3);
+    expect(g.node(P)).not.toBeNull();
+    g.advance(3);
+    expect(g.node(P)).toBeNull();
+    expect(g.logs.some((l) => l.includes("did not start"))).toBe(true);
+  });
+});

@@ -4,6 +4,7 @@ import { writeFileSync } from "node:fs";
 import { ledger } from "./kit";
 import { genButtons, genEnd, genGuide, genLoading, genPanels, genParticles, genTabsAndStrip } from "./ui";
 import { genCleansingTools, genFaceTargets, genHandTools, genNails, genRooms } from "./levels";
+import { genCloseups, genRoomsMore } from "./rooms";
 import { genSkeletons } from "./spine";
 import { genAlbum, genBackgrounds, genDecorations, genFilterIcons, genFrames, genSceneIcons } from "./studio";
 
@@ -22,6 +23,8 @@ const steps: [string, () => void][] = [
 	["loading", genLoading],
 	["end", genEnd],
 	["rooms", genRooms],
+	["more rooms", genRoomsMore],
+	["close-ups", genCloseups],
 	["cleansing tools", genCleansingTools],
 	["face targets", genFaceTargets],
 	["hand", genHandTools],

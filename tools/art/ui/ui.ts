@@ -901,7 +901,7 @@ export function genEnd(): void {
 	save(roundButton(180, "#ffc35c", "restart"), E, "shuaxin");
 	save(roundButton(180, C.rose, "next"), E, "next");
 	save(nextRing(), E, "next_ring");
-	save(focusRing(), E, "focus_ring");
+	save(focusRing(), E, "selectNode");
 }
 
 export { heartPath };

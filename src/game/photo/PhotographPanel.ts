@@ -1,0 +1,532 @@
+import {
+  Button,
+  ClickHandler,
+  Color,
+  encodePngDataUrl,
+  getPlatform,
+  type Material,
+  type Node,
+  registerComponent,
+  type ScrollView,
+  Sprite,
+  SpriteFrame,
+  Tween,
+  tween,
+} from "../../engine/index";
+import { SoundType } from "../../framework/audio/SoundManager";
+import { CCMCapture } from "../../framework/capture/CCMCapture";
+import { Gameutil } from "../../framework/GameUtil";
+import { gVyrUtils } from "../../framework/native/tools";
+import { ravo } from "../../framework/Ravo";
+import { UISuperLayout } from "../../framework/superScrollView/UISuperLayout";
+import { UIType } from "../../framework/UIManager";
+import { UIRoot } from "../../framework/UIRoot";
+import { type BaseData, type FilterData, PropType, type SceneData } from "../Data";
+import type { Role } from "../Role";
+import { Util } from "../Util";
+
+/** The studio's level item code in statistics events. */
+const ITEM_CODE = "5";
+/** Tab groups and the strip slide this far beyond their shown place. */
+const GROUP_SHIFT = 300;
+const STRIP_GAP = 18;
+const SLIDE_TIME = 0.5;
+/** The photo on show, and the capture's delay after the OK press. */
+const PHOTO_SCALE = 0.65;
+const PHOTO_DELAY = 1;
+/** The save capture: the photo area's size and the camera's zoom. */
+export const SAVE_SIZE = { width: 1116, height: 628 } as const;
+export const SAVE_ZOOM = 1.22;
+/** Photo slots per scene (host `max`). */
+const SLOTS = 6;
+
+const TABS = [PropType.scene, PropType.decorate, PropType.photoFrame, PropType.filter] as const;
+
+type TabType = (typeof TABS)[number];
+
+/** "#RRGGBB" → colour; anything else → white (no tint). */
+function hexColor(text: unknown): Color {
+  const m = /^#?([0-9a-f]{6})$/i.exec(String(text).trim());
+  if (!m) return new Color(255, 255, 255, 255);
+  const n = Number.parseInt(m[1]!, 16);
+  return new Color((n >> 16) & 255, (n >> 8) & 255, n & 255, 255);
+}
+
+/**
+ * The photo studio: pose the girl before a background with a decoration, take the photo with a
+ * flash, give it a frame and a filter, and save it. Opened as "cy_photograph" (flat picture of the
+ * chosen girl) and as "photograph" (the styled rig).
+ */
+export class PhotographPanel extends UIRoot {
+  screenshotsprint: Sprite | null = null;
+  role: Role | null = null;
+  roleImg: Sprite | null = null;
+  decorateNode: Node | null = null;
+  photoframeNode: Node | null = null;
+  frame: Node | null = null;
+  scrollView: ScrollView | null = null;
+  firstNode: Node | null = null;
+  secondNode: Node | null = null;
+  shrinkBtn: Node | null = null;
+  endBtn: Node | null = null;
+  savePhotoNode: Node | null = null;
+  guideNode: Node | null = null;
+  flash: Node | null = null;
+  mask: Node | null = null;
+  /** Ordinary (null), sepia, greyscale. */
+  materials: (Material | null)[] = [];
+  typeArray: number[] = [10, 10, 12, 10];
+  viewWiths: number[] = [100, 64, 123, 100];
+
+  completeMap = new Map<TabType, boolean>();
+  propType: TabType = PropType.scene;
+  layout: UISuperLayout | null = null;
+  shaderMap = new Map<string, Material | null>();
+  isScreenshot = false;
+  isShowScrollView = false;
+  isShowFirst = true;
+
+  /** The strip's and tab groups' places as laid out (out of view); slides aim at fixed places. */
+  private stripOutX = 0;
+  private firstOutX = 0;
+  private secondOutX = 0;
+  private saving = false;
+
+  override onLoad(): void {
+    super.onLoad();
+    for (const t of TABS) this.completeMap.set(t, false);
+    this.layout = this.scrollView?.content?.getComponent(UISuperLayout) ?? null;
+    this.stripOutX = this.frame?.x ?? 0;
+    this.firstOutX = this.firstNode?.x ?? 0;
+    this.secondOutX = this.secondNode?.x ?? 0;
+    Util.sendEvent("baic_enter_item", ITEM_CODE);
+    Util.sendEvent("bplay_item_s1", ITEM_CODE);
+    this.loadInto(`bg/scene_img_${Util.sceneIndex}`, this.node.getComponent(Sprite), () => {
+      const { width, height } = getPlatform().visibleSize;
+      this.node.setContentSize(width, height);
+    });
+    if (this.roleImg?.node.active) this.loadInto(Util.cyRes, this.roleImg);
+    else this.dressRole();
+  }
+
+  override start(): void {
+    this.shaderMap.set("default", this.materials[0] ?? null);
+    this.shaderMap.set("brown", this.materials[1] ?? null);
+    this.shaderMap.set("gay", this.materials[2] ?? null);
+    ravo.sound?.playSound("sound/BGM6", SoundType.BGM, true);
+    this.scheduleOnce(() => {
+      this.layout?.total(this.typeArray[0] ?? 0);
+      this.showScrollView(() => this.flashGuideAtStrip());
+    }, 0.5);
+  }
+
+  /** The styled girl of the levels, from the role attributes. */
+  private dressRole(): void {
+    const r = this.role;
+    if (!r) return;
+    r.init(Util.roleType);
+    r.setHair(Util.roleHairStyle, Util.roleHairColor);
+    r.setEye(Util.roleEye);
+    r.setEyeShadow(Util.roleEyeShadow);
+    r.setFaceShadow(Util.roleFaceShadow);
+    r.setMouth(Util.roleMouth);
+    r.setBracelets(Util.roleBracelet);
+    r.setNecklaces(Util.roleNecklace);
+    r.setEarrings(Util.roleEarrings);
+    if (Util.roleHeadWear !== "0") r.setHeadwear(Util.roleHeadWear);
+    if (Util.roleDress !== "0") r.setClothes(Util.roleDress);
+  }
+
+  // ---- the strip ----
+
+  showScrollView(done?: () => void): void {
+    const f = this.frame;
+    if (!f) return;
+    Tween.stopAllByTarget(f);
+    ravo.sound?.playSound("sound/sidebar", SoundType.EFFECT);
+    tween(f)
+      .to(SLIDE_TIME, { x: this.stripOutX - f.width - STRIP_GAP })
+      .call(() => {
+        this.isShowScrollView = true;
+        if (this.shrinkBtn) this.shrinkBtn.active = true;
+        done?.();
+      })
+      .start();
+  }
+
+  hideScrollView(): void {
+    const f = this.frame;
+    if (f) {
+      // A slide-in still under way must not finish (and mark the strip in) after this.
+      Tween.stopAllByTarget(f);
+      tween(f).to(SLIDE_TIME, { x: this.stripOutX }).start();
+    }
+    this.isShowScrollView = false;
+    if (this.shrinkBtn) this.shrinkBtn.active = false;
+    this.unscheduleAllCallbacks();
+  }
+
+  /** After the strip arrives: the hand points at it for 2 s. */
+  private flashGuideAtStrip(): void {
+    const g = this.guideNode;
+    const f = this.frame;
+    if (!g || !f) return;
+    g.setPosition(f.x - 30, f.y + 140);
+    g.active = true;
+    this.scheduleOnce(() => {
+      g.active = false;
+    }, 2);
+  }
+
+  // ---- tabs ----
+
+  onClickScene(event: unknown): void {
+    this.openTab(0, event);
+    this.isShowFirst = false;
+  }
+
+  onClickDecorate(event: unknown): void {
+    this.openTab(1, event);
+    this.isShowFirst = false;
+  }
+
+  onClickPhotoFrame(event: unknown): void {
+    this.openTab(2, event);
+  }
+
+  onClickFilter(event: unknown): void {
+    this.openTab(3, event);
+  }
+
+  private openTab(k: number, event: unknown): void {
+    this.propType = TABS[k]!;
+    const group = this.clickedNode(event)?.parent ?? null;
+    if (group) this.slideGroup(group, false);
+    this.fillStrip(k);
+    this.showScrollView();
+  }
+
+  /** The strip shows tab k's items from the first. */
+  private fillStrip(k: number): void {
+    const view = this.scrollView?.view;
+    const w = this.viewWiths[k];
+    if (view && w !== undefined) view.width = w;
+    this.layout?.total(this.typeArray[k] ?? 0);
+    this.layout?.scrollToHeader(0.1);
+  }
+
+  /** A tab group into view (its laid-out place − 300) or out of it. */
+  private slideGroup(group: Node, show: boolean): void {
+    const out = group === this.secondNode ? this.secondOutX : group === this.firstNode ? this.firstOutX : group.x;
+    Tween.stopAllByTarget(group);
+    tween(group)
+      .to(SLIDE_TIME, { x: show ? out - GROUP_SHIFT : out })
+      .start();
+  }
+
+  onClickShrink(): void {
+    const photoPhase = this.isDone(PropType.scene) && this.isDone(PropType.decorate) && this.isScreenshot;
+    if (photoPhase) {
+      if (this.secondNode) this.slideGroup(this.secondNode, true);
+    } else {
+      if (this.firstNode) this.slideGroup(this.firstNode, true);
+      this.isShowFirst = true;
+    }
+    if (this.isShowScrollView) {
+      this.hideScrollView();
+      if (this.guideNode) this.guideNode.active = false;
+    }
+  }
+
+  // ---- list cells ----
+
+  onSuperScrollView(cell: Node, index: number): void {
+    cell.name = String(index);
+    const button = cell.getComponent(Button);
+    if (button && button.clickEvents.length === 0) {
+      button.clickEvents.push(new ClickHandler(this.node, "PhotographPanel", "onClickItem"));
+    }
+    const t = this.table(this.propType);
+    const sprite = cell.getComponent(Sprite);
+    if (!t || !sprite) return;
+    const icon = this.propType === PropType.scene ? (t as SceneData).getPropIcon(index + 1) : t.getIcon(index + 1);
+    // The newest request wins, so a cell re-bound quickly never shows a stale icon.
+    sprite.framePath = `screenshot/${icon}`;
+  }
+
+  onClickItem(event: unknown): void {
+    ravo.sound?.playSound("sound/button", SoundType.EFFECT);
+    const cell = this.clickedNode(event);
+    const n = Number.parseInt(cell?.name ?? "", 10) + 1;
+    if (!Number.isInteger(n) || n < 1) return;
+    this.showRoleProperty(n);
+  }
+
+  showRoleProperty(n: number): void {
+    const f = this.frame;
+    if (f) this.showGuide(f.x - 140, f.y + 120);
+    switch (this.propType) {
+      case PropType.scene:
+        this.showScene(n);
+        break;
+      case PropType.decorate:
+        this.showDecorate(n);
+        break;
+      case PropType.photoFrame:
+        this.showPhotoframe(n);
+        break;
+      case PropType.filter:
+        this.showFilter(n);
+        break;
+    }
+  }
+
+  showScene(n: number): void {
+    const t = this.table(PropType.scene);
+    if (!t) return;
+    this.loadInto(`bg/${t.getResource(n)}`, this.node.getComponent(Sprite));
+    Util.sceneIndex = String(n);
+    this.complete(PropType.scene);
+  }
+
+  showDecorate(n: number): void {
+    const t = this.table(PropType.decorate);
+    if (!t) return;
+    this.loadInto(`screenshot/${t.getResource(n)}`, this.decorateNode?.getComponent(Sprite) ?? null);
+    this.complete(PropType.decorate);
+  }
+
+  showPhotoframe(n: number): void {
+    const t = this.table(PropType.photoFrame);
+    if (!t) return;
+    this.loadInto(`screenshot/${t.getResource(n)}`, this.photoframeNode?.getComponent(Sprite) ?? null);
+    this.complete(PropType.photoFrame);
+  }
+
+  showFilter(n: number): void {
+    const t = this.table(PropType.filter) as FilterData | null;
+    const photo = this.screenshotsprint;
+    if (!t) return;
+    if (photo) {
+      const res = t.getRes(n);
+      if (Number(t.getEffectType(n)) === 1) {
+        photo.setMaterial(0, this.shaderMap.get(String(res)) ?? null);
+      } else {
+        photo.setMaterial(0, this.shaderMap.get("default") ?? null);
+        photo.node.color = hexColor(res);
+      }
+    }
+    this.complete(PropType.filter);
+  }
+
+  private complete(type: TabType): void {
+    this.completeMap.set(type, true);
+    const stage = type === PropType.scene || type === PropType.decorate;
+    const ready = stage
+      ? this.isDone(PropType.scene) && this.isDone(PropType.decorate)
+      : this.isDone(PropType.filter) && this.isDone(PropType.photoFrame);
+    if (!ready) return;
+    ravo.sound?.playSound("sound/next", SoundType.EFFECT);
+    const ok = this.endBtn;
+    if (!ok) return;
+    ok.active = true;
+    Tween.stopAllByTarget(ok);
+    tween(ok).to(1, { angle: 0 }, { easing: "backOut" }).start();
+    this.showGuide(ok.x + 100, ok.y - 260);
+  }
+
+  private isDone(type: TabType): boolean {
+    return this.completeMap.get(type) === true;
+  }
+
+  // ---- the guide hand ----
+
+  /** The hand shows at (x, y) 2 s from now, then blinks 5 s on, 3 s off until cancelled. */
+  showGuide(x: number, y: number): void {
+    this.unscheduleAllCallbacks();
+    const g = this.guideNode;
+    if (!g) return;
+    g.active = false;
+    const on = () => {
+      g.active = true;
+      this.scheduleOnce(off, 5);
+    };
+    const off = () => {
+      g.active = false;
+      this.scheduleOnce(on, 3);
+    };
+    this.scheduleOnce(() => {
+      g.setPosition(x, y);
+      on();
+    }, 2);
+  }
+
+  // ---- OK, photo, back ----
+
+  onClickOK(): void {
+    const ok = this.endBtn;
+    if (ok) {
+      Tween.stopAllByTarget(ok);
+      tween(ok)
+        .to(1, { angle: 90 }, { easing: "backOut" })
+        .call(() => {
+          ok.active = false;
+        })
+        .start();
+    }
+    if (this.isShowScrollView) this.hideScrollView();
+    else this.unscheduleAllCallbacks();
+    if (this.guideNode) this.guideNode.active = false;
+    if (TABS.every((t) => this.isDone(t))) {
+      this.leave();
+      return;
+    }
+    if (this.isShowFirst) {
+      if (this.firstNode) this.slideGroup(this.firstNode, false);
+      this.isShowFirst = false;
+    }
+    if (this.backBtn) this.backBtn.active = false;
+    this.screenshot(() => this.photoTaken());
+  }
+
+  /** One second from now: capture the stage, then the flash; `done` when the photo is fully shown. */
+  screenshot(done: () => void): void {
+    this.scheduleOnce(() => {
+      this.capture();
+      this.flashPhoto(done);
+    }, PHOTO_DELAY);
+  }
+
+  private capture(): void {
+    const photo = this.screenshotsprint;
+    const frame = CCMCapture.Instance.captureNodeToSpriteFrame(this.node);
+    if (photo) {
+      if (frame) photo.spriteFrame = frame;
+      photo.node.opacity = 0;
+      photo.node.setContentSize(this.node.width, this.node.height);
+      const holder = photo.node.parent;
+      if (holder) holder.active = true;
+      photo.node.setScale(PHOTO_SCALE, PHOTO_SCALE);
+    }
+    if (this.role) this.role.node.active = false;
+    if (this.mask) this.mask.active = true;
+  }
+
+  private flashPhoto(done: () => void): void {
+    ravo.sound?.playSound("sound/photo", SoundType.EFFECT, false, undefined, null, () => {
+      ravo.sound?.playSound(`sound/${Gameutil.getLanguage()}/scene7`, SoundType.DIALOG);
+    });
+    const f = this.flash;
+    const photo = this.screenshotsprint?.node ?? null;
+    const reveal = () => {
+      if (f) tween(f).to(0.5, { opacity: 0 }).start();
+      if (photo) tween(photo).to(0.5, { opacity: 255 }).call(done).start();
+      else done();
+    };
+    if (!f) {
+      reveal();
+      return;
+    }
+    f.active = true;
+    tween(f)
+      .to(0.5, { opacity: 255 })
+      .to(0.5, { scale: PHOTO_SCALE })
+      .call(reveal)
+      .start();
+  }
+
+  /** The photo is on show: frame and filter tabs next. */
+  private photoTaken(): void {
+    if (this.backBtn) this.backBtn.active = true;
+    this.isScreenshot = true;
+    if (this.photoframeNode) this.photoframeNode.active = true;
+    if (this.savePhotoNode) this.savePhotoNode.active = true;
+    this.propType = PropType.filter;
+    this.fillStrip(3);
+    this.showScrollView(() => this.flashGuideAtStrip());
+  }
+
+  override onClickBack(): void {
+    this.leave();
+  }
+
+  private leave(): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    ravo.ui.closePanel(this.node);
+    ravo.ui.openPanel("cy_select", UIType.UI);
+  }
+
+  // ---- saving ----
+
+  onClickSaveAd(): void {
+    if (this.saving || !this.isScreenshot) return;
+    this.saving = true;
+    const area = this.screenshotsprint?.node.parent?.parent;
+    if (!area) return;
+    area.setContentSize(SAVE_SIZE.width, SAVE_SIZE.height);
+    if (this.savePhotoNode) this.savePhotoNode.active = false;
+    const scene = Util.sceneIndex;
+    this.saveImage(this.screenshotsprint?.spriteFrame ?? null).then(
+      (dataUrl) => this.handOver(scene, dataUrl),
+      (err: unknown) => console.error("saveImage failed:", err instanceof Error ? err.message : String(err)),
+    );
+  }
+
+  /** The photo area as a PNG data URL (the argument is not used for the image). */
+  saveImage(_spriteFrame: SpriteFrame | null): Promise<string> {
+    const area = this.screenshotsprint?.node.parent?.parent;
+    const rt = CCMCapture.Instance.captureNodeToRenderTexture(area, SAVE_ZOOM);
+    if (!rt) return Promise.reject(new Error("nothing to save"));
+    const pixels = this.getPixelsData(rt, false, true);
+    return encodePngDataUrl(rt.width, rt.height, pixels);
+  }
+
+  getPixelsData(...args: Parameters<CCMCapture["getPixelsData"]>): Uint8Array {
+    return CCMCapture.Instance.getPixelsData(...args);
+  }
+
+  flipYImage(pixels: Uint8Array, width: number, height: number): Uint8Array {
+    return CCMCapture.Instance.flipYImage(pixels, width, height);
+  }
+
+  /** To the host, who keeps it in the photo store; a page without a host keeps it itself. */
+  private handOver(scene: string, dataUrl: string): void {
+    const hosted = gVyrUtils.isIOS() || gVyrUtils.isAndroid();
+    if (!hosted) {
+      if (!Util.saveScreenshot(scene, dataUrl)) console.error("saveScreenshot: the photo store is full");
+      if (this.node.isValid) this.leave();
+      return;
+    }
+    ravo.native.saveScreenshot(scene, dataUrl, SLOTS, () => {
+      if (this.node.isValid) this.leave();
+    });
+  }
+
+  // ---- helpers ----
+
+  private table(type: PropType): BaseData | null {
+    const t = Util.dataMap.get(type) ?? null;
+    if (!t) console.error(`PhotographPanel: table of type ${type} is not loaded`);
+    return t;
+  }
+
+  /** The node a button handler was called for. */
+  private clickedNode(event: unknown): Node | null {
+    const e = event as { currentTarget?: Node | null; target?: Node | null } | null;
+    return e?.currentTarget ?? e?.target ?? null;
+  }
+
+  private loadInto(path: string, sprite: Sprite | null, done?: () => void): void {
+    ravo.res.load(path, SpriteFrame, (err, frame) => {
+      if (err || !frame) {
+        console.warn(`PhotographPanel: no picture "${path}"`, err?.message ?? "");
+        return;
+      }
+      if (!sprite?.isValid || !sprite.node.isValid) return;
+      sprite.spriteFrame = frame;
+      done?.();
+    });
+  }
+}
+registerComponent("PhotographPanel", PhotographPanel);

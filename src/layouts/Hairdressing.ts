@@ -1,0 +1,42 @@
+import { HairdressingPanel } from "../game/adorn/HairdressingPanel";
+import { HEAD_CENTER } from "../game/RigGeometry";
+import { ADORN_ART, backButton, background, burst, nextButton, stripFrame, tabColumn } from "./adornKit";
+import { comp, node, registerLayout } from "./dsl";
+import { rigLayout } from "./rig";
+
+/** Head and shoulders with room above for tall styles and headwear, and for long hair below. */
+export const HAIR_GIRL = { x: -170, scale: 1.15, faceY: 40 } as const;
+const girlY = HAIR_GIRL.faceY - HEAD_CENTER.y * HAIR_GIRL.scale;
+
+export function hairdressingLayout() {
+  const C = "HairdressingPanel";
+  return node(
+    "Hairdressing",
+    { width: 1334, height: 750 },
+    [
+      comp(HairdressingPanel, {
+        props: { typeArray: [8, 10, 14], viewWiths: [124, 124, 124], nextLink: "Replacement", itemStr: 3 },
+        refs: {
+          role: "role@Role",
+          frame1: "frame1",
+          frame2: "frame2",
+          endBtn: "endBtn",
+          scrollView: "frame2/scrollView@UISuperScrollView",
+          backBtn: "back",
+          completeEffects: ["effects/OK1@ParticleSystem"],
+        },
+      }),
+    ],
+    [
+      background(ADORN_ART.bg.hairdressing),
+      rigLayout("role", { x: HAIR_GIRL.x, y: girlY, scale: HAIR_GIRL.scale }),
+      node("effects", {}, [], [burst("OK1", { x: HAIR_GIRL.x, y: HAIR_GIRL.faceY + 110, width: 200, height: 90 }, ADORN_ART.star)]),
+      stripFrame(C),
+      tabColumn(["ui/tab_hair", "ui/tab_dye", "ui/tab_headwear"], C),
+      nextButton(C),
+      backButton(C),
+    ],
+  );
+}
+
+registerLayout("Hairdressing", hairdressingLayout);

@@ -1,0 +1,46 @@
+import { ReplacementPanel } from "../game/adorn/ReplacementPanel";
+import { ADORN_ART, backButton, background, burst, nextButton, stripFrame, tabColumn } from "./adornKit";
+import { comp, node, registerLayout } from "./dsl";
+import { rigLayout } from "./rig";
+
+/**
+ * The level tweens "girl" between (−230, −400) at scale 1 and (−180, −10) at scale 0.5. Inside it
+ * the rig (origin at her feet) stands lower and larger, so that at scale 1 she shows from the knees
+ * up (neck, ears and wrist large for the jewellery) and at scale 0.5 whole, on the stage.
+ */
+export const DRESS_RIG = { x: 60, y: -262, scale: 1.35 } as const;
+
+export function replacementLayout() {
+  const C = "ReplacementPanel";
+  return node(
+    "Replacement",
+    { width: 1334, height: 750 },
+    [
+      comp(ReplacementPanel, {
+        props: { typeArray: [12, 12, 12, 19], viewWiths: [124, 124, 124, 124], nextLink: "photograph", itemStr: 4 },
+        refs: {
+          role: "girl/role@Role",
+          roleRoot: "girl",
+          defaultDress: "girl/role/body_chest/dress/defaultDress",
+          frame1: "frame1",
+          frame2: "frame2",
+          endBtn: "endBtn",
+          scrollView: "frame2/scrollView@UISuperScrollView",
+          backBtn: "back",
+          completeEffects: ["effects/OK3@ParticleSystem"],
+        },
+      }),
+    ],
+    [
+      background(ADORN_ART.bg.replacement),
+      node("girl", { x: -230, y: -400 }, [], [rigLayout("role", DRESS_RIG)]),
+      node("effects", {}, [], [burst("OK3", { x: -170, y: 0, width: 220, height: 260 }, ADORN_ART.sparkle)]),
+      stripFrame(C),
+      tabColumn(["ui/tab_necklace", "ui/tab_earrings", "ui/tab_bracelet", "ui/tab_dress"], C),
+      nextButton(C),
+      backButton(C),
+    ],
+  );
+}
+
+registerLayout("Replacement", replacementLayout);

@@ -1,0 +1,192 @@
+/**
+ * Shared pieces of the three item-choosing levels and their close-ups: the tab column, the strip,
+ * the next and back buttons, the completion bursts and the close-up frame parts.
+ */
+import { Button, Color, type Node, Mask, ParticleSystem, Sprite, Toggle, Vec2 } from "../engine/index";
+import { UISuperLayout } from "../framework/superScrollView/UISuperLayout";
+import { UISuperScrollView } from "../framework/superScrollView/UISuperScrollView";
+import { Drag } from "../game/widgets/Drag";
+import { align, blockTouches, build, button, type ComponentSpec, comp, type NodeProps, type NodeSpec, node, sprite } from "./dsl";
+
+/** Pictures of the adornment levels (the default bundle). */
+export const ADORN_ART = {
+  tabBg: "ui/tab_bg",
+  tabOn: "ui/tab_bg_on",
+  tabLock: "ui/tab_lock",
+  column: "common/tray",
+  strip: "ui/strip_bg",
+  next: "ui/btn_next",
+  back: "ui/btn_back",
+  guide: "ui/guide_hand",
+  dim: "common/white",
+  closeUpBorder: "common/popup_bg",
+  sparkle: "common/particle_sparkle",
+  star: "common/particle_star",
+  heart: "common/particle_heart",
+  eyeShadowBrush: "cleansing/mud_brush",
+  blushBrush: "cleansing/mud_brush",
+  bg: { makeup: "bg/scene_img_4", hairdressing: "bg/scene_img_6", replacement: "bg/scene_img_5" },
+} as const;
+
+/** Tab column: x of its centre (it carries a backdrop reaching past the right edge), tab pitch. */
+export const COLUMN = { x: 592, width: 150, tab: 110, pitch: 122 } as const;
+/** Strip frame and its viewport. */
+export const STRIP = { width: 170, height: 560, y: 40, view: 124, viewHeight: 524, cell: 110, gap: 12 } as const;
+
+/** A tab: backdrop, the "on" picture (check mark), its icon, the not-yet mark (fourth child). */
+function tab(k: number, count: number, icon: string, component: string): NodeSpec {
+  const y = ((count - 1) / 2 - (k - 1)) * COLUMN.pitch;
+  const path = `frame1/${k}`;
+  return node(
+    String(k),
+    { y, width: COLUMN.tab, height: COLUMN.tab },
+    [
+      comp(Toggle, {
+        props: { transition: "none", isChecked: false, interactable: k === 1 },
+        refs: { checkMark: `${path}/on`, target: `${path}/bg` },
+        handlers: { checkEvents: [{ handler: "onClickType", component }] },
+      }),
+    ],
+    [
+      node("bg", { width: COLUMN.tab, height: COLUMN.tab }, [sprite(ADORN_ART.tabBg)]),
+      node("on", { width: COLUMN.tab, height: COLUMN.tab, active: false }, [sprite(ADORN_ART.tabOn)]),
+      node("icon", { width: 84, height: 84 }, [sprite(icon)]),
+      node("lock", { width: COLUMN.tab, height: COLUMN.tab, active: k !== 1 }, [sprite(ADORN_ART.tabLock)]),
+    ],
+  );
+}
+
+/** The tab column (hidden until the intro slides it in). */
+export function tabColumn(icons: readonly string[], component: string): NodeSpec {
+  // Taller than the strip, so the strip hides wholly behind it between two tabs.
+  const height = Math.max(icons.length * COLUMN.pitch + 30, STRIP.height + 24);
+  return node(
+    "frame1",
+    { x: COLUMN.x, y: STRIP.y, width: COLUMN.width, height, active: false },
+    [sprite(ADORN_ART.column)],
+    icons.map((icon, i) => tab(i + 1, icons.length, icon, component)),
+  );
+}
+
+/** The strip's cell: the item's icon and a button whose handler the panel adds. */
+function cellTemplate(): Node {
+  return build(
+    node("cell", { width: STRIP.cell, height: STRIP.cell }, [
+      comp(Sprite, { props: { sizeMode: "custom" } }),
+      comp(Button, { props: { transition: "scale", zoomScale: 1.08 } }),
+    ]),
+  );
+}
+
+/** The strip frame (hidden until the intro): backdrop, scroll view > viewport > content. */
+export function stripFrame(component: string): NodeSpec {
+  const half = STRIP.viewHeight / 2;
+  return node("frame2", { x: COLUMN.x, y: STRIP.y, width: STRIP.width, height: STRIP.height, active: false }, [sprite(ADORN_ART.strip)], [
+    node(
+      "scrollView",
+      { width: STRIP.view, height: STRIP.viewHeight },
+      [
+        comp(UISuperScrollView, {
+          props: { horizontal: false, vertical: true, inertia: true, elastic: true },
+          refs: { content: "frame2/scrollView/view/content" },
+          handlers: { scrollEvents: [{ handler: "onScrollView", component }] },
+        }),
+      ],
+      [
+        node("view", { width: STRIP.view, height: STRIP.viewHeight }, [comp(Mask, { props: { type: "rect" } })], [
+          node("content", { y: half, width: STRIP.view, height: STRIP.viewHeight, anchor: [0.5, 1] }, [
+            comp(UISuperLayout, {
+              props: {
+                paddingTop: STRIP.gap,
+                paddingBottom: STRIP.gap,
+                paddingLeft: (STRIP.view - STRIP.cell) / 2,
+                spacing: new Vec2(0, STRIP.gap),
+                column: 1,
+              },
+              handlers: { refreshItemEvents: [{ handler: "onSuperScrollView", component }] },
+              init: (layout: UISuperLayout) => {
+                layout.prefab = cellTemplate();
+              },
+            }),
+          ]),
+        ]),
+      ],
+    ),
+  ]);
+}
+
+/** The next button: a pendulum below the bottom-right corner, swung out of sight until the level is done. */
+export function nextButton(component: string): NodeSpec {
+  return node("endBtn", { x: 590, y: -430, angle: -120 }, [], [
+    node("btn", { y: 118, width: 120, height: 120 }, [sprite(ADORN_ART.next), button("onClickNextLink", component)]),
+  ]);
+}
+
+export function backButton(component: string): NodeSpec {
+  return node("back", { width: 112, height: 112 }, [sprite(ADORN_ART.back), button("onClickBack", component), align({ left: 22, top: 18 })]);
+}
+
+export function background(path: string): NodeSpec {
+  return node("bg", { width: 1334, height: 750 }, [sprite(path), align({ left: 0, right: 0, top: 0, bottom: 0 })]);
+}
+
+/** A short burst, shown and restarted when an item is done. */
+export function burst(name: string, props: NodeProps, texture: string, tint = new Color(255, 255, 255)): NodeSpec {
+  return node(name, { active: false, ...props }, [
+    comp(ParticleSystem, {
+      props: {
+        playOnLoad: false,
+        duration: 0.5,
+        emissionRate: 80,
+        totalParticles: 60,
+        life: 0.9,
+        lifeVar: 0.3,
+        startSize: 46,
+        startSizeVar: 16,
+        endSize: 12,
+        speed: 260,
+        speedVar: 90,
+        angle: 90,
+        angleVar: 180,
+        gravity: new Vec2(0, -260),
+        posVar: new Vec2(props.width ?? 40, props.height ?? 40),
+        startColor: new Color(tint.r, tint.g, tint.b, 255),
+        endColor: new Color(tint.r, tint.g, tint.b, 0),
+        texturePath: texture,
+      },
+    }),
+  ]);
+}
+
+// ---- close-ups ----
+
+/** The dimmed backdrop that also keeps every touch away from the level underneath. */
+export function dimmer(): NodeSpec {
+  return node("dim", { width: 1334, height: 750, color: "#3a2040", opacity: 140 }, [sprite(ADORN_ART.dim), align({ left: 0, right: 0, top: 0, bottom: 0 })]);
+}
+
+/** The close-up root: full size, swallowing touches. */
+export function closeUpRoot(name: string, component: ComponentSpec, children: NodeSpec[]): NodeSpec {
+  return node(name, { width: 1334, height: 750 }, [blockTouches(), component], [dimmer(), ...children]);
+}
+
+/** The pointing hand; its fingertip is the node's origin. */
+export function guideHand(): NodeSpec {
+  return node("guide", { width: 130, height: 170, anchor: [0.3, 0.97], active: false, zIndex: 20 }, [sprite(ADORN_ART.guide)]);
+}
+
+/** A rounded border a little larger than the close-up picture. */
+export function closeUpBorder(w: number, h: number, at = { x: 0, y: 0 }): NodeSpec {
+  return node("border", { ...at, width: w + 40, height: h + 40 }, [sprite(ADORN_ART.closeUpBorder)]);
+}
+
+/** A dragged node (`Drag`) showing `picture`. */
+export function draggable(name: string, props: NodeProps, picture: string, children: NodeSpec[] = []): NodeSpec {
+  return node(name, props, [sprite(picture), comp(Drag)], children);
+}
+
+/** The stencil over a colour layer: empty, so nothing shows until painted. */
+export function colourMask(w: number, h: number, colour: NodeSpec): NodeSpec {
+  return node("mask", { width: w, height: h }, [comp(Mask, { props: { type: "circles", inverted: false } })], [colour]);
+}
+
