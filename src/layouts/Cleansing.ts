@@ -13,7 +13,7 @@ import { EyebrowTrimming } from "../game/cleansing/EyebrowTrimming";
 import { FacialMask } from "../game/cleansing/FacialMask";
 import { FacialMaskWash } from "../game/cleansing/FacialMaskWash";
 import { NosePlaster } from "../game/cleansing/NosePlaster";
-import { RevealWith } from "../game/cleansing/RevealWith";
+import { ShowWith } from "../game/cleansing/ShowWith";
 import { Soap } from "../game/cleansing/Soap";
 import { SoapWash } from "../game/cleansing/SoapWash";
 import { Towel } from "../game/cleansing/Towel";
@@ -70,7 +70,7 @@ const HEAD = "face/role/body_chest/head/headCenter";
 const TRAY = "tray";
 
 /** Tool order: wash (soap, rinse), mud mask on and off, dry, then the single blemishes. */
-export const TOOL_ORDER = ["soapTool", "showerTool", "mudTool", "washTool", "towelTool", "acneTool", "noseTool", "browTool", "cucumberTool"];
+export const TOOL_ORDER = ["soapTool", "shower", "mudTool", "wash", "towel", "acne", "strip", "blade", "cucumberTool"];
 
 /** Foam patches over forehead, cheeks and chin (head units). */
 const FOAM = [
@@ -148,13 +148,12 @@ function burst(name: string, texture: string, color: Color): NodeSpec {
   ]);
 }
 
-/** Rest place of a tool on the tray and its shadow. */
+/** Rest place of a tool on the tray. */
 const REST = { x: 0, y: -10 };
-const shadow = (name: string) => pic(name, CLEANSING_ART.shadow, { x: 0, y: -160, width: 200, height: 60 });
 
 /** The hand shower: spray point (first child), head picture (second), hose end, spray. */
-function showerNode(name: string): NodeSpec {
-  return node(name, { ...REST, width: 150, height: 172 }, [comp(Drag)], [
+function showerNode(name: string, components: ComponentSpec[]): NodeSpec {
+  return node(name, { ...REST, width: 150, height: 172, active: false }, [comp(Drag), ...components], [
     node("spray", { y: 70, width: 24, height: 24 }),
     pic("head", CLEANSING_ART.showerIdle, { width: 150, height: 172 }),
     node("dot", { y: -80, width: 4, height: 4 }),
@@ -249,22 +248,28 @@ function faceRig(): NodeSpec {
 
 // ---- the tools on the tray ----
 
+/** A tool's shadow, beside the tool on the tray (it comes and goes with the tool). */
+const shadow = (name: string, active = false) => pic(name, CLEANSING_ART.shadow, { x: 0, y: -160, width: 200, height: 60, active });
+const withShadow = (tool: string) => comp(ShowWith, { refs: { targets: [`${TRAY}/${tool}Shadow`] } });
+
 function tools(): NodeSpec[] {
   const A = CLEANSING_ART;
+  const T = TRAY;
+  const off = { active: false };
   return [
     // Soap: the bar (Drag) with its contact area; bubbles follow the bar.
-    node("soapTool", { active: false }, [
+    node("soapTool", off, [
       comp(Soap, {
-        refs: { soap: `${TRAY}/soapTool/soap`, collier: `${TRAY}/soapTool/soap/collier`, foamList: `${HEAD}/foam`, dirty: `${HEAD}/dirt`, guide: "guide" },
+        refs: { soap: `${T}/soapTool/soap`, collier: `${T}/soapTool/soap/collier`, foamList: `${HEAD}/foam`, dirty: `${HEAD}/dirt`, guide: "guide" },
         init: componentsOf({
-          effect: [`${TRAY}/soapTool/soap/bubbles`, ParticleSystem],
+          effect: [`${T}/soapTool/soap/bubbles`, ParticleSystem],
           completeEffect: ["bursts/soap/OK1", ParticleSystem],
         }),
       }),
     ], [
       pic("soap", A.soap, { ...REST, width: 200, height: 150 }, [comp(Drag)], [
         node("collier", { width: 150, height: 100 }),
-        node("bubbles", { active: false }, [
+        node("bubbles", off, [
           particles({
             texturePath: A.bubble,
             emissionRate: 24,
@@ -280,10 +285,19 @@ function tools(): NodeSpec[] {
         ]),
       ]),
     ]),
-    node("showerTool", { active: false }, [], [shadow("shadow"), hose("hose"), showerNode("shower")]),
-    node("mudTool", { active: false }, [
+    shadow("showerShadow"),
+    hose("showerHose"),
+    showerNode("shower", [
+      comp(SoapWash, {
+        props: { washSprs: [A.showerIdle, A.showerSpray] },
+        refs: { foamList: `${HEAD}/foam`, line: `${T}/showerHose`, dot: `${T}/shower/dot`, water: `${HEAD}/wetGroup/wet`, shadowNode: `${T}/showerShadow` },
+        init: componentsOf({ effect: [`${T}/shower/effect`, ParticleSystem], completeEffect: ["bursts/shower/OK1", ParticleSystem] }),
+      }),
+      withShadow("shower"),
+    ]),
+    node("mudTool", off, [
       comp(FacialMask, {
-        refs: { mudMask: `${HEAD}/mudPaint/mudArea`, pock: `${HEAD}/pock`, brushNode: `${TRAY}/mudTool/brush`, mianmoNode: `${HEAD}/sheet` },
+        refs: { mudMask: `${HEAD}/mudPaint/mudArea`, pock: `${HEAD}/pock`, brushNode: `${T}/mudTool/brush`, mianmoNode: `${HEAD}/sheet` },
         init: componentsOf({ mask: [`${HEAD}/mudPaint`, Mask], completeEffect: ["bursts/mud/OK2", ParticleSystem] }),
       }),
     ], [
@@ -291,125 +305,102 @@ function tools(): NodeSpec[] {
       pic("brush", A.brush, { x: 0, y: 70, width: 88, height: 240, anchor: [0.5, 0.85] }, [comp(Drag)]),
       pic("bowl", A.bowl, { x: 0, y: -140, width: 180, height: 108 }),
     ]),
-    node("washTool", { active: false }, [], [shadow("shadow"), hose("hose"), showerNode("shower")]),
-    node("towelTool", { active: false }, [], [
-      shadow("shadow"),
-      pic("towel", A.towelRest, { ...REST, width: 200, height: 150 }, [comp(Drag)], [node("scope", { width: 130, height: 100 })]),
+    shadow("washShadow"),
+    hose("washHose"),
+    showerNode("wash", [
+      comp(FacialMaskWash, {
+        props: { washSprs: [A.showerIdle, A.showerSpray] },
+        refs: { mudMask: `${HEAD}/mudWash/mudArea`, line: `${T}/washHose`, dot: `${T}/wash/dot`, water: `${HEAD}/wetGroup/wetWash`, shadowNode: `${T}/washShadow` },
+        init: componentsOf({
+          mask: [`${HEAD}/mudWash`, Mask],
+          effect: [`${T}/wash/effect`, ParticleSystem],
+          completeEffect: ["bursts/wash/OK3", ParticleSystem],
+        }),
+      }),
+      withShadow("wash"),
+      comp(ShowWith, { props: { fadeIn: 1 }, refs: { targets: [`${HEAD}/mudWash`] } }),
     ]),
-    node("acneTool", { active: false }, [], [
-      shadow("shadow"),
-      pic("acne", A.acne, { ...REST, width: 88, height: 260 }, [comp(Drag)], [
-        node("tip", { y: 108, width: 40, height: 40 }),
-        node("pop", { active: false }, [
-          particles({
-            texturePath: A.sparkle,
-            duration: 0.25,
-            emissionRate: 60,
-            life: 0.5,
-            startSize: 10,
-            startSizeVar: 4,
-            endSize: 2,
-            speed: 60,
-            angleVar: 180,
-            totalParticles: 20,
-          }),
-        ]),
+    shadow("towelShadow"),
+    pic("towel", A.towelRest, { ...REST, width: 200, height: 150, active: false }, [
+      comp(Drag),
+      comp(Towel, {
+        props: { towelSpr: [A.towelUse, A.towelRest] },
+        refs: { water: `${HEAD}/wetGroup`, scopeNode: `${T}/towel/scope`, shadowNode: `${T}/towelShadow` },
+        init: componentsOf({ completeEffect: ["bursts/towel/OK2", ParticleSystem] }),
+      }),
+      withShadow("towel"),
+    ], [node("scope", { width: 130, height: 100 })]),
+    shadow("acneShadow"),
+    pic("acne", A.acne, { ...REST, width: 88, height: 260, active: false }, [
+      comp(Drag),
+      comp(Acne, {
+        refs: { acneArray: SPOTS.map((_, i) => `${HEAD}/spots/spot_${i + 1}`), acnehead: `${T}/acne/tip`, shadowNode: `${T}/acneShadow` },
+        init: componentsOf({ effect: [`${T}/acne/pop`, ParticleSystem], completeEffect: ["bursts/acne/OK1", ParticleSystem] }),
+      }),
+      withShadow("acne"),
+    ], [
+      node("tip", { y: 108, width: 40, height: 40 }),
+      node("pop", off, [
+        particles({
+          texturePath: A.sparkle,
+          duration: 0.25,
+          emissionRate: 60,
+          life: 0.5,
+          startSize: 10,
+          startSizeVar: 4,
+          endSize: 2,
+          speed: 60,
+          angleVar: 180,
+          totalParticles: 20,
+        }),
       ]),
     ]),
-    node("noseTool", { active: false }, [], [shadow("shadow"), pic("strip", A.strip, { ...REST, width: 160, height: 90 }, [comp(Drag)])]),
-    node("browTool", { active: false }, [], [
-      shadow("shadow"),
-      pic("blade", A.blade, { ...REST, width: 88, height: 240 }, [comp(Drag)], [node("knife", { y: 92, width: 70, height: 56 })]),
+    shadow("stripShadow"),
+    pic("strip", A.strip, { ...REST, width: 160, height: 90, active: false }, [
+      comp(Drag),
+      comp(NosePlaster, {
+        refs: { nose: `${HEAD}/nose`, shadowNode: `${T}/stripShadow` },
+        init: componentsOf({ completeEffect: ["bursts/nose/OK2", ParticleSystem] }),
+      }),
+      withShadow("strip"),
     ]),
-    node("cucumberTool", { active: false }, [], [
-      shadow("shadow"),
+    shadow("bladeShadow"),
+    pic("blade", A.blade, { ...REST, width: 88, height: 240, active: false }, [
+      comp(Drag),
+      comp(EyebrowTrimming, {
+        refs: {
+          eyeBrowArray: HAIRS.map((_, i) => `${HEAD}/hairs/hair_${i + 1}`),
+          knife: `${T}/blade/knife`,
+          lEyebrowFrame: `${HEAD}/lBrowFrame`,
+          rEyebrowFrame: `${HEAD}/rBrowFrame`,
+          shadowNode: `${T}/bladeShadow`,
+        },
+        init: componentsOf({ completeEffect: ["bursts/brow/OK1", ParticleSystem] }),
+      }),
+      withShadow("blade"),
+    ], [node("knife", { y: 92, width: 70, height: 56 })]),
+    node("cucumberTool", off, [
+      comp(Cucumber, {
+        refs: {
+          lEye: `${HEAD}/lEyePlace`,
+          rEye: `${HEAD}/rEyePlace`,
+          cucumber1: `${T}/cucumberTool/cucumber1`,
+          cucumber2: `${T}/cucumberTool/cucumber2`,
+          face: `${HEAD}/eyeArea`,
+          pouches: `${HEAD}/pouches`,
+          shadowNode: `${T}/cucumberTool/shadow`,
+        },
+        init: componentsOf({
+          completeEffect: ["bursts/cucumber/OK", ParticleSystem],
+          completeEffect1: ["bursts/cucumber/OK_1", ParticleSystem],
+        }),
+      }),
+    ], [
+      shadow("shadow", true),
       pic("cucumber1", A.cucumber, { x: -76, y: -20, width: 140, height: 140 }, [comp(Drag)]),
       pic("cucumber2", A.cucumber, { x: 76, y: -20, width: 140, height: 140 }, [comp(Drag)]),
     ]),
   ];
-}
-
-/** Tool components whose node carries Drag itself are added to that node. */
-function toolComponents(): Record<string, ComponentSpec> {
-  const T = TRAY;
-  return {
-    shower: comp(SoapWash, {
-      props: { washSprs: [CLEANSING_ART.showerIdle, CLEANSING_ART.showerSpray] },
-      refs: {
-        foamList: `${HEAD}/foam`,
-        line: `${T}/showerTool/hose`,
-        dot: `${T}/showerTool/shower/dot`,
-        water: `${HEAD}/wetGroup/wet`,
-        shadowNode: `${T}/showerTool/shadow`,
-      },
-      init: componentsOf({ effect: [`${T}/showerTool/shower/effect`, ParticleSystem], completeEffect: ["bursts/shower/OK1", ParticleSystem] }),
-    }),
-    wash: comp(FacialMaskWash, {
-      props: { washSprs: [CLEANSING_ART.showerIdle, CLEANSING_ART.showerSpray] },
-      refs: {
-        mudMask: `${HEAD}/mudWash/mudArea`,
-        line: `${T}/washTool/hose`,
-        dot: `${T}/washTool/shower/dot`,
-        water: `${HEAD}/wetGroup/wetWash`,
-        shadowNode: `${T}/washTool/shadow`,
-      },
-      init: componentsOf({
-        mask: [`${HEAD}/mudWash`, Mask],
-        effect: [`${T}/washTool/shower/effect`, ParticleSystem],
-        completeEffect: ["bursts/wash/OK3", ParticleSystem],
-      }),
-    }),
-    towel: comp(Towel, {
-      props: { towelSpr: [CLEANSING_ART.towelUse, CLEANSING_ART.towelRest] },
-      refs: { water: `${HEAD}/wetGroup`, scopeNode: `${T}/towelTool/towel/scope`, shadowNode: `${T}/towelTool/shadow` },
-      init: componentsOf({ completeEffect: ["bursts/towel/OK2", ParticleSystem] }),
-    }),
-    acne: comp(Acne, {
-      refs: {
-        acneArray: SPOTS.map((_, i) => `${HEAD}/spots/spot_${i + 1}`),
-        acnehead: `${T}/acneTool/acne/tip`,
-        shadowNode: `${T}/acneTool/shadow`,
-      },
-      init: componentsOf({ effect: [`${T}/acneTool/acne/pop`, ParticleSystem], completeEffect: ["bursts/acne/OK1", ParticleSystem] }),
-    }),
-    strip: comp(NosePlaster, {
-      refs: { nose: `${HEAD}/nose`, shadowNode: `${T}/noseTool/shadow` },
-      init: componentsOf({ completeEffect: ["bursts/nose/OK2", ParticleSystem] }),
-    }),
-    blade: comp(EyebrowTrimming, {
-      refs: {
-        eyeBrowArray: HAIRS.map((_, i) => `${HEAD}/hairs/hair_${i + 1}`),
-        knife: `${T}/browTool/blade/knife`,
-        lEyebrowFrame: `${HEAD}/lBrowFrame`,
-        rEyebrowFrame: `${HEAD}/rBrowFrame`,
-        shadowNode: `${T}/browTool/shadow`,
-      },
-      init: componentsOf({ completeEffect: ["bursts/brow/OK1", ParticleSystem] }),
-    }),
-    cucumber: comp(Cucumber, {
-      refs: {
-        lEye: `${HEAD}/lEyePlace`,
-        rEye: `${HEAD}/rEyePlace`,
-        cucumber1: `${T}/cucumberTool/cucumber1`,
-        cucumber2: `${T}/cucumberTool/cucumber2`,
-        face: `${HEAD}/eyeArea`,
-        pouches: `${HEAD}/pouches`,
-        shadowNode: `${T}/cucumberTool/shadow`,
-      },
-      init: componentsOf({
-        completeEffect: ["bursts/cucumber/OK", ParticleSystem],
-        completeEffect1: ["bursts/cucumber/OK_1", ParticleSystem],
-      }),
-    }),
-  };
-}
-
-/** Adds `spec` to the node at `path` (names from `root`'s children). */
-function attach(root: NodeSpec, path: string, extra: ComponentSpec[]): void {
-  let at: NodeSpec | undefined = root;
-  for (const name of path.split("/")) at = at?.children.find((c) => c.name === name);
-  if (!at) throw new Error(`${ROOT} layout: no node "${path}"`);
-  at.components.push(...extra);
 }
 
 export function cleansingLayout(): NodeSpec {
@@ -467,27 +458,16 @@ export function cleansingLayout(): NodeSpec {
       pic("back", CLEANSING_ART.back, { width: 110, height: 110 }, [button("onClickBack", "CleansingPanel"), align({ left: 22, top: 18 })]),
     ],
   );
-  const c = toolComponents();
-  attach(root, `${TRAY}/showerTool/shower`, [c.shower!]);
-  attach(root, `${TRAY}/washTool/shower`, [c.wash!, comp(RevealWith, { refs: { target: `${HEAD}/mudWash` } })]);
-  attach(root, `${TRAY}/towelTool/towel`, [c.towel!]);
-  attach(root, `${TRAY}/acneTool/acne`, [c.acne!]);
-  attach(root, `${TRAY}/noseTool/strip`, [c.strip!]);
-  attach(root, `${TRAY}/browTool/blade`, [c.blade!]);
-  attach(root, `${TRAY}/cucumberTool`, [c.cucumber!]);
   return root;
 }
 
 type AnyTool = import("../game/cleansing/CleanUpTool").CleanUpTool;
 const TOOL_CLASSES = [Soap, SoapWash, FacialMask, FacialMaskWash, Towel, Acne, NosePlaster, EyebrowTrimming, Cucumber];
 
-/** The care tool of a tool group: on the group node or on its draggable child. */
-function toolOf(group: Node): AnyTool | undefined {
-  for (const n of [group, ...group.children]) {
-    for (const Cls of TOOL_CLASSES) {
-      const t = n.getComponent(Cls as never) as AnyTool | null;
-      if (t) return t;
-    }
+function toolOf(n: Node): AnyTool | undefined {
+  for (const Cls of TOOL_CLASSES) {
+    const t = n.getComponent(Cls as never) as AnyTool | null;
+    if (t) return t;
   }
   return undefined;
 }

@@ -32,7 +32,7 @@ const TABS_AT = { x: 590, y: 60 } as const;
 const OK = { size: 140, centre: { x: 590, y: -285 } } as const;
 const OK_PIVOT = { x: OK.centre.x - 100, y: OK.centre.y + 260 };
 /** Where the photo and its frame sit. */
-const PHOTO_AREA = { x: 0, y: 20, width: 940, height: 560 } as const;
+const PHOTO_AREA = { x: -50, y: 20, width: 940, height: 560 } as const;
 const CELL = 110;
 
 /** One strip cell: its own sprite shows the item's icon; the panel wires its button. */
@@ -106,7 +106,7 @@ export function photographLayout(name: "cy_photograph" | "photograph"): NodeSpec
       node("photoArea", { ...PHOTO_AREA }, [], [
         node("photoHolder", { active: false }, [], [node("screenshot", { width: 1334, height: 750 }, [comp(Sprite, { props: { sizeMode: "custom" } })])]),
         node("photoFrame", { width: 900, height: 505, active: false }, [comp(Sprite, { props: { sizeMode: "custom" } })]),
-        node("save", { x: 400, y: -250, width: 112, height: 112, active: false }, [sprite(STUDIO_ART.save), button("onClickSaveAd", "PhotographPanel")]),
+        node("save", { x: 0, y: -322, width: 112, height: 112, active: false }, [sprite(STUDIO_ART.save), button("onClickSaveAd", "PhotographPanel")]),
       ]),
       node("flash", { x: PHOTO_AREA.x, y: PHOTO_AREA.y, width: 1400, height: 800, opacity: 0 }, [sprite(STUDIO_ART.white)]),
       // Strip, tabs, OK and the hand share one space, kept against the screen's right edge.
@@ -124,7 +124,7 @@ export function photographLayout(name: "cy_photograph" | "photograph"): NodeSpec
           { x: STRIP.shownX + STRIP.width + 18, y: STRIP.y, width: STRIP.width, height: STRIP.height, anchor: [1, 0.5] },
           [sprite(STUDIO_ART.strip)],
           [
-            node("scrollView", { x: -STRIP.width / 2, y: -4, width: 150, height: 520 }, [comp(UISuperScrollView, { props: { horizontal: false, vertical: true } })], [
+            node("scrollView", { x: -STRIP.width / 2, y: -4, width: 150, height: 520 }, [comp(UISuperScrollView, { props: { horizontal: false, vertical: true }, refs: { content: "side/frame/scrollView/view/content" } })], [
               node("view", { width: 116, height: 520 }, [comp(Mask, { props: { type: "rect" } })], [
                 node("content", { y: 260, width: CELL, height: 520, anchor: [0.5, 1] }, [
                   comp(UISuperLayout, {
@@ -137,7 +137,7 @@ export function photographLayout(name: "cy_photograph" | "photograph"): NodeSpec
                 ]),
               ]),
             ]),
-            node("shrink", { x: -STRIP.width - 58, y: 196, width: 104, height: 104, active: false }, [
+            node("shrink", { x: -STRIP.width - 52, y: 250, width: 104, height: 104, active: false }, [
               sprite(STUDIO_ART.shrink),
               button("onClickShrink", "PhotographPanel"),
             ]),
@@ -147,8 +147,8 @@ export function photographLayout(name: "cy_photograph" | "photograph"): NodeSpec
           sprite(STUDIO_ART.ok),
           button("onClickOK", "PhotographPanel"),
         ]),
-        // Anchored on the fingertip, so its place is where it points.
-        node("guide", { width: 130, height: 170, anchor: [0.35, 0.97], active: false }, [sprite(STUDIO_ART.hand)]),
+        // Anchored on the fingertip, so its place is where it points; mirrored to reach in from the left.
+        node("guide", { width: 130, height: 170, anchor: [0.35, 0.97], scale: [-1, 1], active: false }, [sprite(STUDIO_ART.hand)]),
       ]),
       node("back", { width: 112, height: 112 }, [sprite(STUDIO_ART.back), button("onClickBack", "PhotographPanel"), align({ left: 22, top: 18 })]),
     ],

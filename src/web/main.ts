@@ -2,7 +2,9 @@ import { createWebBackend } from "../engine/backends/web";
 import { director, engineEvents, getPlatform, languageCode } from "../engine/index";
 import { view } from "../engine/render/View";
 import { ExportType } from "../framework/GameUtil";
+import { gVyrUtils } from "../framework/native/tools";
 import { createScene } from "../layouts/index";
+import { registerOfflineCache } from "./offline";
 
 /** What a build (or, in development, the dev shell) decides about a start of the game. */
 export interface BootSettings {
@@ -99,6 +101,9 @@ export async function bootWeb(settings: BootSettings = bootSettings()): Promise<
   });
 
   director.setScene(createScene({ exportType: settings.exportType, launch: settings.launch }));
+
+  // The plain web page keeps its files for offline play; the host app and mini-games ship their own.
+  registerOfflineCache({ inHostApp: gVyrUtils.isVyrEnv(), isMiniGame: getPlatform().isMiniGame });
 }
 
 void bootWeb().catch((e: unknown) => console.error("boot failed:", e));

@@ -99,8 +99,8 @@ export const PLAY: Record<string, (p: LevelPlayer) => void> = {
     for (const patch of p.node(`${HEAD}/foam`).children) p.bring(collier, patch).rub(44);
     p.release();
   },
-  showerTool(p) {
-    const shower = p.node(`${TRAY}/showerTool/shower`);
+  shower(p) {
+    const shower = p.node(`${TRAY}/shower`);
     p.grab(shower);
     for (const patch of p.node(`${HEAD}/foam`).children) {
       p.bring(shower, patch);
@@ -114,30 +114,30 @@ export const PLAY: Record<string, (p: LevelPlayer) => void> = {
     zigzag(p, brush, p.node(`${HEAD}/mudPaint/mudArea`), 60);
     p.release();
   },
-  washTool(p) {
-    const shower = p.node(`${TRAY}/washTool/shower`);
+  wash(p) {
+    const shower = p.node(`${TRAY}/wash`);
     p.grab(shower);
     zigzag(p, shower.children[0]!, p.node(`${HEAD}/mudWash/mudArea`), 60);
     p.release();
   },
-  towelTool(p) {
-    const towel = p.node(`${TRAY}/towelTool/towel`);
-    p.grab(towel).bring(p.node(`${TRAY}/towelTool/towel/scope`), p.node(`${HEAD}/wetGroup/wet`)).rub(120).release();
+  towel(p) {
+    const towel = p.node(`${TRAY}/towel`);
+    p.grab(towel).bring(p.node(`${TRAY}/towel/scope`), p.node(`${HEAD}/wetGroup/wet`)).rub(120).release();
   },
-  acneTool(p) {
-    const tool = p.node(`${TRAY}/acneTool/acne`);
-    const tip = p.node(`${TRAY}/acneTool/acne/tip`);
+  acne(p) {
+    const tool = p.node(`${TRAY}/acne`);
+    const tip = p.node(`${TRAY}/acne/tip`);
     p.grab(tool);
     for (const spot of p.node(`${HEAD}/spots`).children) p.bring(tip, spot).rub(26);
     p.release();
   },
-  noseTool(p) {
-    const strip = p.node(`${TRAY}/noseTool/strip`);
+  strip(p) {
+    const strip = p.node(`${TRAY}/strip`);
     p.grab(strip).bring(strip, p.node(`${HEAD}/nose`), 12).release();
   },
-  browTool(p) {
-    const blade = p.node(`${TRAY}/browTool/blade`);
-    const knife = p.node(`${TRAY}/browTool/blade/knife`);
+  blade(p) {
+    const blade = p.node(`${TRAY}/blade`);
+    const knife = p.node(`${TRAY}/blade/knife`);
     p.grab(blade);
     for (const hair of p.node(`${HEAD}/hairs`).children) p.bring(knife, hair).rub(4);
     p.release();

@@ -14,8 +14,11 @@ it("probe", async () => {
   for (const name of TOOL_ORDER) {
     p.wait(1.2);
     const t0 = game.backend.director.time;
+    if (name === "shower") { const sh = root.getChildByPath("tray/shower")!; p.grab(sh); out.push("owner " + (game.backend.director.input as any).touchOwner?.name + " drag " + (sh.getComponent("Drag") as any).isDrag + " active " + sh.activeInHierarchy); p.release(); }
     try { PLAY[name]!(p); } catch (e) { out.push(String(e)); }
     const tool = panel.tools[panel.index];
+    if (name === "shower") out.push(root.getChildByPath("face/role/body_chest/head/headCenter/foam")!.children.map((c) => c.opacity).join(",") + " idx " + JSON.stringify(tool?.indexArray));
+    out.push(`reported ${panel.reported} tray ${root.getChildByName("tray")!.x} tools ${panel.tools.length} cb ${String(tool?.onComplete)}`);
     out.push(`${name} index=${panel.index} complete=${tool?.isComplete} t=${(game.backend.director.time - t0).toFixed(1)}`);
     p.wait(7);
   }

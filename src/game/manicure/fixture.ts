@@ -2,6 +2,7 @@
 // moves one frame per step. Node-only (uses the headless harness).
 import { director, type Node, Vec2 } from "../../engine/index";
 import { type Game, startGame } from "../../testing/harness";
+import { Util } from "../Util";
 import type { Clippers } from "./Clippers";
 import type { HandCream } from "./HandCream";
 import type { ManicurePanel } from "./ManicurePanel";
@@ -31,6 +32,7 @@ export function centre(n: Node): Vec2 {
 /** One finger; every move is one frame later than the last event. */
 export class Finger {
   pos = new Vec2();
+  private phase = 0;
   constructor(private readonly game: Game) {}
 
   down(p: Vec2): this {
@@ -61,7 +63,8 @@ export class Finger {
     const n = Math.round(seconds / FRAME);
     for (let i = 0; i < n; i++) {
       this.game.advance(FRAME);
-      this.pos = this.pos.add(new Vec2(i % 2 === 0 ? size : -size, 0));
+      this.phase ^= 1;
+      this.pos = this.pos.add(new Vec2(this.phase ? size : -size, 0));
       director.input.touchMove(this.pos);
     }
     return this;
@@ -74,15 +77,12 @@ export class Finger {
 }
 
 export async function openManicure(options: { reconfirm?: boolean } = {}): Promise<Level> {
-  const game = await startGame({ launch: "Manicure" });
+  const game = await startGame({ launch: "Manicure", host: "android" });
   // Tables, prefab and first frame.
   for (let i = 0; i < 60 && !game.node("Canvas/layer1/Manicure"); i++) game.advance(FRAME);
   const root = game.node("Canvas/layer1/Manicure");
   if (!root) throw new Error(`Manicure did not open: ${game.logs.slice(-5).join(" | ")}`);
-  if (options.reconfirm !== undefined) {
-    const { Util } = await import("../Util");
-    Util.reconfirm = options.reconfirm;
-  }
+  if (options.reconfirm !== undefined) Util.reconfirm = options.reconfirm;
   const at = (path: string) => {
     const n = root.getChildByPath(path);
     if (!n) throw new Error(`no node ${path}`);

@@ -8,6 +8,11 @@ import { Util } from "../../Util";
 /** Where the brush slides in to, in its parent's space. */
 export const BRUSH_REST_X = 490;
 
+/** Hit cells over all cells in percent, rounded up to a whole percent, division first. */
+export function coverageOf(hit: number, all: number): number {
+  return all > 0 ? Math.ceil((hit / all) * 100) : 0;
+}
+
 /** How each brush close-up differs. */
 export interface BrushConfig {
   /** Skin picture folder; the girl number is appended ("model/eyeShadow/skin_" + type). */
@@ -177,10 +182,8 @@ export abstract class BrushPlus extends Component {
     if (this.coveragePercent() > this.config.threshold) this.finish();
   }
 
-  /** Hit cells over all cells, in percent, rounded up (division first). */
   coveragePercent(): number {
-    const all = this.coverage.cellCount;
-    return all === 0 ? 0 : Math.ceil((this.coverage.hitCells / all) * 100);
+    return coverageOf(this.coverage.hitCells, this.coverage.cellCount);
   }
 
   private finish(): void {

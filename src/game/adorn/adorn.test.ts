@@ -1,0 +1,329 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { engineEvents, type Node, Prefab, Sprite, Toggle } from "../../engine/index";
+import { ExportType } from "../../framework/GameUtil";
+import { ravo } from "../../framework/Ravo";
+import { type Game, type GameOptions, startGame } from "../../testing/harness";
+import { Role } from "../Role";
+import { Util } from "../Util";
+import type { AdornPanel, CloseUp } from "./AdornPanel";
+
+let game: Game | null = null;
+afterEach(() => {
+  game?.dispose();
+  game = null;
+  vi.restoreAllMocks();
+});
+
+/** Starts the game on a level and lets the intro run (or not). */
+async function level(name: string, options: GameOptions & { intro?: boolean } = {}): Promise<{ g: Game; panel: AdornPanel }> {
+  const g = await startGame({ launch: name, host: "android", ...options });
+  game = g;
+  for (let i = 0; i < 60 && !g.node(`Canvas/layer1/${name}`); i++) g.advance(1 / 30);
+  const root = g.node(`Canvas/layer1/${name}`)!;
+  const panel = root.getComponent(`${name}Panel`) as unknown as AdornPanel;
+  if (options.intro !== false) g.advance(2);
+  return { g, panel };
+}
+
+const cellOf = (panel: AdornPanel, index: number) => panel.scrollView!.content!.getChildByName(String(index))!;
+const tabOf = (panel: AdornPanel, k: number) => panel.frame1!.getChildByName(String(k))!;
+const effects = (g: Game) => g.sounds.filter((s) => s.channel === "effect").map((s) => s.path);
+const keys = (g: Game) => g.host.statistics.map((s) => s.key);
+
+/** Taps an item and lets a close-up (if any) load. */
+function tapItem(g: Game, panel: AdornPanel, index: number): void {
+  g.tap(cellOf(panel, index));
+  g.advance(0.2);
+}
+
+/** The open close-up's component, by name. */
+function closeUp(g: Game, panel: AdornPanel, name: string): (CloseUp & { node: Node }) | null {
+  const n = panel.node.getChildByName(name);
+  return (n?.getComponent(name) as unknown as CloseUp & { node: Node }) ?? null;
+}
+
+/** Finishes the open close-up the way it does itself: the callback, then its node goes. */
+function finish(g: Game, panel: AdornPanel, name: string): void {
+  const c = closeUp(g, panel, name)!;
+  c.onComplete?.();
+  c.node.destroy();
+  g.advance(1.2);
+}
+
+describe("item-choosing base", () => {
+  it("ignores tab taps during the intro, then opens tab 1 with the others locked", async () => {
+    const { g, panel } = await level("Hairdressing", { intro: false });
+    g.advance(0.2); // the tab column is sliding in, the strip not shown yet
+    const tab1 = tabOf(panel, 1).getComponent(Toggle)!;
+    const before = tab1.isChecked;
+    const sidebar = effects(g).filter((p) => p === "sound/sidebar").length;
+    g.tap(tabOf(panel, 1));
+    expect(panel.frame2!.active).toBe(false);
+    expect(tab1.isChecked).toBe(before);
+    expect(effects(g).filter((p) => p === "sound/sidebar").length).toBe(sidebar);
+
+    g.advance(2);
+    expect(panel.frame2!.active).toBe(true);
+    expect(panel.selectItemIndex).toBe(1);
+    expect([1, 2, 3].map((k) => tabOf(panel, k).getComponent(Toggle)!.interactable)).toEqual([true, false, false]);
+    expect([1, 2, 3].map((k) => tabOf(panel, k).children[3]!.active)).toEqual([false, true, true]);
+    expect(tab1.isChecked).toBe(true);
+  });
+
+  it("fills the strip once, with the later tab, after two quick tab taps", async () => {
+    const { g, panel } = await level("Hairdressing");
+    for (let k = 0; k < 3; k++) {
+      tapItem(g, panel, 0);
+      g.advance(1.2);
+    }
+    expect(panel.selectItemIndex).toBe(4);
+    const total = vi.spyOn(panel.layout!, "total");
+    g.tap(tabOf(panel, 1));
+    g.advance(0.2);
+    g.tap(tabOf(panel, 2));
+    g.advance(1.5);
+    expect(total.mock.calls).toEqual([[10]]);
+    expect(panel.selectType).toBe("2");
+    expect(cellOf(panel, 0).getComponent(Sprite)!.framePath).toMatch(/^dye\/icon_dye_/);
+  });
+
+  it("keeps style and colour apart and reaches no new tab from an earlier one", async () => {
+    const { g, panel } = await level("Hairdressing");
+    const setHair = vi.spyOn(panel.role!, "setHair");
+    tapItem(g, panel, 2); // style at position 3
+    g.advance(1.2);
+    tapItem(g, panel, 3); // colour at position 4
+    g.advance(1.2);
+    expect(panel.selectItemIndex).toBe(3);
+    g.tap(tabOf(panel, 1));
+    g.advance(1.2);
+    tapItem(g, panel, 1);
+    expect(setHair.mock.calls).toEqual([
+      ["3", "1"],
+      ["3", "4"],
+      ["2", "4"],
+    ]);
+    expect(panel.selectItemIndex).toBe(3);
+    expect(effects(g).filter((p) => p === "sound/OK1").length).toBe(3);
+  });
+
+  it("creeps only after a scroll, 3 s after it", async () => {
+    const { g, panel } = await level("Makeup");
+    const content = panel.scrollView!.content!;
+    const y0 = content.y;
+    g.advance(5);
+    expect(content.y).toBe(y0);
+    panel.onScrollView();
+    g.advance(2.9);
+    expect(content.y).toBe(y0);
+    g.advance(1);
+    expect(content.y).toBeGreaterThan(y0);
+  });
+
+  it.each([
+    ["Makeup", "2", "Hairdressing"],
+    ["Hairdressing", "3", "Replacement"],
+    ["Replacement", "4", "photograph"],
+  ])("%s: the next button leaves once, with the item code %s, for %s", async (name, code, next) => {
+    const { g, panel } = await level(name);
+    const open = vi.spyOn(ravo.ui, "openPanel");
+    const btn = panel.endBtn!.children[0]!;
+    panel.onClickNextLink();
+    panel.onClickNextLink();
+    g.advance(1);
+    const sent = g.host.statistics.filter((s) => s.key === "bplay_item_s5" || s.key === "baic_click_next");
+    expect(sent.map((s) => [s.key, s.value.item_id])).toEqual([
+      ["bplay_item_s5", `i${code}`],
+      ["baic_click_next", `i${code}`],
+    ]);
+    expect(open.mock.calls.map((c) => c[0])).toEqual([next]);
+    expect(btn.isValid).toBe(false);
+  });
+
+  it("asks for the rating after makeup in the usual modes, goes straight on in ecology", async () => {
+    for (const [mode, asked] of [
+      [ExportType.none, true],
+      [ExportType.ecology, false],
+    ] as const) {
+      const { g, panel } = await level("Makeup", { exportType: mode });
+      panel.onClickNextLink();
+      g.advance(1);
+      expect(g.host.requests.some((r) => r.handler === "openWeb")).toBe(asked);
+      expect(g.node("Canvas/layer1/Makeup")).toBeNull();
+    }
+  });
+
+  it("emits levelEnd on every tap in website mode and stays", async () => {
+    const { g, panel } = await level("Hairdressing", { exportType: ExportType.website, url: "http://localhost/?type=2&level=4" });
+    const heard: unknown[] = [];
+    engineEvents.on("levelEnd", (n: unknown) => heard.push(n));
+    panel.onClickNextLink();
+    panel.onClickNextLink();
+    g.advance(1);
+    expect(heard).toEqual([Util.getNextLevel(), Util.getNextLevel()]);
+    expect(keys(g)).not.toContain("baic_click_next");
+    expect(g.node("Canvas/layer1/Hairdressing")).not.toBeNull();
+  });
+});
+
+describe("makeup", () => {
+  it("sends its entry events and plays its music on load", async () => {
+    const { g } = await level("Makeup");
+    const enter = g.host.statistics.filter((s) => s.key === "baic_enter_item" || s.key === "bplay_item_s1");
+    expect(enter.map((s) => [s.key, s.value.item_id, s.value.unit_id])).toEqual([
+      ["baic_enter_item", "i2", "u1"],
+      ["bplay_item_s1", "i2", "u1"],
+    ]);
+    expect(g.sounds.find((s) => s.channel === "music")).toMatchObject({ path: "sound/BGM3", loop: true });
+  });
+
+  it("opens one close-up; a second item tap only plays the button sound", async () => {
+    const { g, panel } = await level("Makeup");
+    tapItem(g, panel, 0);
+    const buttons = () => effects(g).filter((p) => p === "sound/button").length;
+    const before = buttons();
+    panel.onClickItem({ target: cellOf(panel, 1) });
+    g.advance(0.5);
+    expect(buttons()).toBe(before + 1);
+    expect(panel.node.children.filter((c) => c.name === "EyePlus").length).toBe(1);
+    expect(panel.enterPlus).toBe(true);
+  });
+
+  it.each([
+    // tab, close-up, game-state field, rig call, completion sound
+    [1, "EyePlus", "roleEye", "setEye", "sound/OK1"],
+    [2, "EyeShadowPlus", "roleEyeShadow", "setEyeShadow", "sound/OK2"],
+    [3, "MouthPlus", "roleMouth", "setMouth", "sound/OK3、5"],
+    [4, "FaceShadowPlus", "roleFaceShadow", "setFaceShadow", "sound/OK2"],
+  ] as const)("tab %i applies through %s into %s", async (tab, plus, field, call, sound) => {
+    const { g, panel } = await level("Makeup");
+    const role = panel.role!;
+    const spy = vi.spyOn(role, call);
+    for (let k = 1; k < tab; k++) {
+      tapItem(g, panel, 0);
+      finish(g, panel, ["EyePlus", "EyeShadowPlus", "MouthPlus"][k - 1]!);
+    }
+    spy.mockClear();
+    const okBefore = effects(g).filter((p) => p === sound).length;
+    tapItem(g, panel, 3);
+    expect(closeUp(g, panel, plus)).not.toBeNull();
+    expect(Util[field]).not.toBe("4");
+    finish(g, panel, plus);
+    expect(Util[field]).toBe("4");
+    expect(spy.mock.calls[0]).toEqual(call === "setMouth" ? [4, true] : [4]);
+    expect(effects(g).filter((p) => p === sound).length).toBe(okBefore + 1);
+    expect(panel.enterPlus).toBe(false);
+    expect(panel.selectItemIndex).toBe(tab + 1);
+  });
+
+  it("moves the lips at once for lenses, shadow and blush, but for a lipstick only once its mouth is in", async () => {
+    const { g, panel } = await level("Makeup");
+    const mouthState = vi.spyOn(panel.role!, "mouthState");
+    tapItem(g, panel, 0);
+    finish(g, panel, "EyePlus");
+    expect(mouthState).toHaveBeenCalledTimes(1);
+    tapItem(g, panel, 0);
+    finish(g, panel, "EyeShadowPlus");
+    expect(mouthState).toHaveBeenCalledTimes(2);
+    tapItem(g, panel, 2);
+    const c = closeUp(g, panel, "MouthPlus")!;
+    c.onComplete?.();
+    c.node.destroy();
+    expect(mouthState).toHaveBeenCalledTimes(2); // the three pictures are still on their way
+    g.advance(0.5);
+    expect(mouthState).toHaveBeenCalledTimes(3);
+    expect(panel.role!.mouths.length).toBe(3);
+  });
+
+  it("choosing again in an earlier tab stores and shows it but opens no tab", async () => {
+    const { g, panel } = await level("Makeup");
+    tapItem(g, panel, 0);
+    finish(g, panel, "EyePlus");
+    tapItem(g, panel, 0);
+    finish(g, panel, "EyeShadowPlus");
+    expect(panel.selectItemIndex).toBe(3);
+    g.tap(tabOf(panel, 1));
+    g.advance(1.2);
+    tapItem(g, panel, 3);
+    finish(g, panel, "EyePlus");
+    expect(Util.roleEye).toBe("4");
+    expect(panel.selectItemIndex).toBe(3);
+    expect(panel.selectType).toBe("1");
+  });
+
+  it("goes on when a close-up cannot be loaded", async () => {
+    const { g, panel } = await level("Makeup");
+    const load = ravo.res.load.bind(ravo.res);
+    vi.spyOn(ravo.res, "load").mockImplementation(((path: string, type: unknown, done?: (e: Error | null, a: null) => void) => {
+      if (path === "EyePlus" && type === Prefab) {
+        done?.(new Error("gone"), null);
+        return;
+      }
+      (load as (...a: unknown[]) => void)(path, type, done);
+    }) as typeof ravo.res.load);
+    tapItem(g, panel, 0);
+    expect(panel.enterPlus).toBe(false);
+    expect(g.logs.some((l) => l.includes('"EyePlus" failed to load'))).toBe(true);
+    vi.restoreAllMocks();
+    tapItem(g, panel, 0);
+    expect(closeUp(g, panel, "EyePlus")).not.toBeNull();
+  });
+});
+
+describe("dress-up", () => {
+  const placed = (panel: AdornPanel) => {
+    const n = panel.node.getChildByName("girl")!;
+    return [n.x, n.y, n.scaleX];
+  };
+
+  it("moves the girl on tab taps only, also during the intro", async () => {
+    const { g, panel } = await level("Replacement", { intro: false });
+    g.advance(1.1); // the load placement is done; the tab column is still sliding in
+    panel.node.getChildByName("girl")!.setPosition(0, 0);
+    g.tap(tabOf(panel, 1));
+    expect(panel.frame2!.active).toBe(false);
+    g.advance(2);
+    expect(placed(panel)).toEqual([-230, -400, 1]);
+    expect(effects(g).filter((p) => p === "sound/sidebar").length).toBe(1); // only the intro's tab 1
+    for (let k = 0; k < 3; k++) {
+      tapItem(g, panel, 0);
+      finish(g, panel, ["NecklacePlus", "EarringsPlus", "BraceletPlus"][k]!);
+    }
+    expect(panel.selectType).toBe("4");
+    expect(placed(panel)).toEqual([-230, -400, 1]);
+    g.tap(tabOf(panel, 4));
+    g.advance(0.6);
+    expect(placed(panel)).toEqual([-180, -10, 0.5]);
+    g.tap(tabOf(panel, 2));
+    g.advance(0.6);
+    expect(placed(panel)).toEqual([-230, -400, 1]);
+  });
+
+  it("puts a dress on at the tap, with no completion effect, and hides the plain skirt", async () => {
+    const { g, panel } = await level("Replacement");
+    for (let k = 0; k < 3; k++) {
+      tapItem(g, panel, 0);
+      finish(g, panel, ["NecklacePlus", "EarringsPlus", "BraceletPlus"][k]!);
+    }
+    const before = effects(g).length;
+    tapItem(g, panel, 2);
+    g.advance(0.5);
+    expect(effects(g).slice(before)).toEqual(["sound/button"]);
+    expect(Util.roleDress).toBe("3");
+    expect((panel as unknown as { defaultDress: Node }).defaultDress.active).toBe(false);
+    expect(panel.selectItemIndex).toBe(5);
+  });
+
+  it.each([
+    ["0", 0],
+    ["6", 1],
+  ])("headwear %s is drawn on load %i time(s)", async (headwear, times) => {
+    const setHeadwear = vi.spyOn(Role.prototype, "setHeadwear");
+    const g = await startGame({ launch: "Replacement" });
+    game = g;
+    Util.roleHeadWear = headwear; // before the level opens
+    g.advance(1);
+    expect(g.node("Canvas/layer1/Replacement")).not.toBeNull();
+    expect(setHeadwear.mock.calls).toEqual(times ? [[headwear]] : []);
+  });
+});
