@@ -106,3 +106,10 @@ document.getElementById("clear")!.addEventListener("click", () => {
 
 restore();
 reload();
+
+// Lays the end-of-level panel over whatever panel is open (no level shows it by itself).
+document.getElementById("showEnd")!.addEventListener("click", () => {
+  const salon = (frame.contentWindow as (Window & { __salon?: { showEnd?: () => string | null } }) | null)?.__salon;
+  const shown = salon?.showEnd?.();
+  add(requests, shown ? `— showEnd over ${shown}` : "— showEnd: no panel open");
+});

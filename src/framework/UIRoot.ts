@@ -2,6 +2,7 @@ import { Component, getAudioBackend, getPlatform, type Node, registerComponent }
 import { ExportType, Gameutil } from "./GameUtil";
 import { ravo } from "./Ravo";
 import { UIType } from "./UIManager";
+import { showEnd as showEndPanel } from "./end/endFlow";
 
 /** The host's rating prompt between levels: calls back with the answer ("fail" when not asked). */
 export type CommentPrompt = (level: number, callback: (comment: unknown) => void) => void;
@@ -47,7 +48,19 @@ export class UIRoot extends Component {
   }
 
   // ---- End-of-level panel ----
-  // `showEnd` (lays the "End" prefab of "resources_end" over this panel) and the hooks that panel
-  // calls back into belong here; they arrive with the end-of-level panel.
+
+  /** Lays the end-of-level panel (prefab "End" of "resources_end") over this panel. */
+  showEnd(): void {
+    showEndPanel(this);
+  }
+
+  /** The end-of-level panel's home button; for subclasses (the host is already asked to leave). */
+  onHome(): void {}
+
+  /** After restart, once the end-of-level panel has gone; for subclasses. */
+  onRestart(): void {}
+
+  /** The end-of-level panel's next button (or its countdown); for subclasses. */
+  onNext(): void {}
 }
 registerComponent("UIRoot", UIRoot);

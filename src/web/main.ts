@@ -101,6 +101,10 @@ export async function bootWeb(settings: BootSettings = bootSettings()): Promise<
   });
 
   director.setScene(createScene({ exportType: settings.exportType, launch: settings.launch }));
+  if (import.meta.env.DEV) {
+    const { installEndDevtools } = await import("../framework/end/devtools");
+    installEndDevtools(window as unknown as Record<string, any>);
+  }
 
   // The plain web page keeps its files for offline play; the host app and mini-games ship their own.
   registerOfflineCache({ inHostApp: gVyrUtils.isVyrEnv(), isMiniGame: getPlatform().isMiniGame });

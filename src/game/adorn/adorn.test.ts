@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { engineEvents, type Node, Prefab, Sprite, Toggle } from "../../engine/index";
+import { engineEvents, type Node, Prefab, Sprite, Toggle, Tween } from "../../engine/index";
 import { ExportType } from "../../framework/GameUtil";
 import { ravo } from "../../framework/Ravo";
 import { type Game, type GameOptions, startGame } from "../../testing/harness";
@@ -278,8 +278,10 @@ describe("dress-up", () => {
 
   it("moves the girl on tab taps only, also during the intro", async () => {
     const { g, panel } = await level("Replacement", { intro: false });
-    g.advance(1.1); // the load placement is done; the tab column is still sliding in
-    panel.node.getChildByName("girl")!.setPosition(0, 0);
+    g.advance(0.2); // the tab column is sliding in
+    const girl = panel.node.getChildByName("girl")!;
+    Tween.stopAllByTarget(girl); // the load placement, so the tap's own move shows
+    girl.setPosition(0, 0);
     g.tap(tabOf(panel, 1));
     expect(panel.frame2!.active).toBe(false);
     g.advance(2);
