@@ -9,7 +9,12 @@ let server: Server | undefined;
 // Builds the site once and serves it for every browser test.
 export default async function setup(project: TestProject) {
   const root = resolve(import.meta.dirname, "..");
-  if (!process.env.E2E_SKIP_BUILD) execSync("npx vite build --logLevel warn", { cwd: root, stdio: "inherit" });
+  if (!process.env.E2E_SKIP_BUILD) execSync("npx vite build --logLevel warn", {
+      cwd: root,
+      stdio: "inherit",
+      // The test build keeps the dev shell's controls: query settings and the simulated host.
+      env: { ...process.env, VITE_SHELL: "1", VITE_CONFIG_NATIVE_IGNORE_WARNING: "true" },
+    });
   const served = await serveStatic(resolve(root, "dist"));
   server = served.server;
   project.provide("baseUrl", served.url);

@@ -60,8 +60,8 @@ export const CLEANSING_ART = {
 } as const;
 
 /** The face on screen: centre (canvas space) and enlargement of head units. */
-export const FACE_SCALE = 2.4;
-export const FACE_AT = { x: -190, y: 20 };
+export const FACE_SCALE = 2.2;
+export const FACE_AT = { x: -200, y: -5 };
 /** A node with this scale in head space is drawn at its own size on screen. */
 const UNSCALED = 1 / FACE_SCALE;
 
@@ -74,11 +74,11 @@ export const TOOL_ORDER = ["soapTool", "shower", "mudTool", "wash", "towel", "ac
 
 /** Foam patches over forehead, cheeks and chin (head units). */
 const FOAM = [
-  [-44, 78],
-  [44, 78],
-  [-72, -40],
-  [72, -40],
-  [0, -98],
+  [0, 66],
+  [-74, -42],
+  [74, -42],
+  [0, -30],
+  [0, -102],
 ] as const;
 /** Acne spots, clear of the eyes, nose and mouth. */
 const SPOTS = [
@@ -198,7 +198,8 @@ function headTargets(): NodeSpec[] {
     // Drawn at 2 × its head size: a strip laid on it (scale 0.5) keeps its size on screen.
     pic("nose", CLEANSING_ART.blackheads, at(NOSE.x, NOSE.y, 55, 35, { scale: 2 / FACE_SCALE })),
     pic("pouches", CLEANSING_ART.eyeBags, at(0, -48, 155, 22)),
-    node("wetGroup", {}, [], [
+    // Half-strength, so a wet face still looks like her face.
+    node("wetGroup", { opacity: 150 }, [], [
       pic("wet", CLEANSING_ART.wet, at(0, 0, OVERLAY.width, OVERLAY.height, { opacity: 0 })),
       // The mask wash's share of wetness: the face is already wet from the shower, so it shows nothing.
       node("wetWash", at(0, 0, OVERLAY.width, OVERLAY.height, { opacity: 0 })),
@@ -209,12 +210,13 @@ function headTargets(): NodeSpec[] {
       [],
       FOAM.map(([x, y], i) => pic(`foam_${i + 1}`, CLEANSING_ART.foam[i % 3]!, at(x, y, 65, 50, { opacity: 0 }))),
     ),
-    node("mudPaint", at(0, 0, 0, 0), [comp(Mask, { props: { type: "circles", inverted: false } })], [
+    // A circle mask paints only inside its own rectangle: the overlay's.
+    node("mudPaint", at(0, 0, OVERLAY.width, OVERLAY.height), [comp(Mask, { props: { type: "circles", inverted: false } })], [
       pic("mud", CLEANSING_ART.mud, at(0, 0, OVERLAY.width, OVERLAY.height)),
       node("mudArea", at(0, 0, MUD_AREA.width, MUD_AREA.height)),
     ]),
     pic("sheet", CLEANSING_ART.sheet, at(0, 0, OVERLAY.width, OVERLAY.height, { opacity: 0 })),
-    node("mudWash", at(0, 0, 0, 0, { active: false }), [comp(Mask, { props: { type: "circles", inverted: true } })], [
+    node("mudWash", at(0, 0, OVERLAY.width, OVERLAY.height, { active: false }), [comp(Mask, { props: { type: "circles", inverted: true } })], [
       pic("mud", CLEANSING_ART.mud, at(0, 0, OVERLAY.width, OVERLAY.height)),
       node("mudArea", at(0, 0, MUD_AREA.width, MUD_AREA.height)),
     ]),
@@ -339,7 +341,7 @@ function tools(): NodeSpec[] {
       }),
       withShadow("acne"),
     ], [
-      node("tip", { y: 108, width: 40, height: 40 }),
+      node("tip", { y: 106, width: 48, height: 48 }),
       node("pop", off, [
         particles({
           texturePath: A.sparkle,
@@ -478,3 +480,57 @@ registerLayout(
   cleansingLayout,
   swapped.map((path) => ({ path, type: SpriteFrame })),
 );
+
+/** The pairs (tool part, target) that must meet on the face, as paths from the level's root. */
+export const REACH: [string, string][] = [
+  ...FOAM.map((_, i): [string, string] => [`${TRAY}/soapTool/soap/collier`, `${HEAD}/foam/foam_${i + 1}`]),
+  ...FOAM.map((_, i): [string, string] => [`${TRAY}/shower`, `${HEAD}/foam/foam_${i + 1}`]),
+  [`${TRAY}/mudTool/brush`, `${HEAD}/mudPaint/mudArea`],
+  [`${TRAY}/wash/spray`, `${HEAD}/mudWash/mudArea`],
+  [`${TRAY}/towel/scope`, `${HEAD}/wetGroup/wet`],
+  ...SPOTS.map((_, i): [string, string] => [`${TRAY}/acne/tip`, `${HEAD}/spots/spot_${i + 1}`]),
+  [`${TRAY}/strip`, `${HEAD}/nose`],
+  ...HAIRS.map((_, i): [string, string] => [`${TRAY}/blade/knife`, `${HEAD}/hairs/hair_${i + 1}`]),
+  [`${TRAY}/cucumberTool/cucumber1`, `${HEAD}/eyeArea`],
+  [`${TRAY}/cucumberTool/cucumber2`, `${HEAD}/eyeArea`],
+];
+
+/** The smallest finger target: a tool part and its target together must span this on screen. */
+export const MIN_REACH = 88;
+
+/**
+ * Layout faults the level cannot survive: a tool part that a small finger cannot bring onto its
+ * target, a draggable tool too small to grab, a mud area without size (its tool could never
+ * complete) or one not centred on its mask.
+ */
+export function cleansingLayoutProblems(root: Node): string[] {
+  const problems: string[] = [];
+  const at = (path: string) => root.getChildByPath(path);
+  const size = (n: Node) => {
+    const b = n.ownWorldBounds();
+    return { w: b.width, h: b.height };
+  };
+  for (const [partPath, targetPath] of REACH) {
+    const part = at(partPath);
+    const target = at(targetPath);
+    if (!part || !target) {
+      problems.push(`missing ${part ? targetPath : partPath}`);
+      continue;
+    }
+    const a = size(part);
+    const b = size(target);
+    if (a.w + b.w < MIN_REACH || a.h + b.h < MIN_REACH) problems.push(`${partPath} → ${targetPath}: reach ${a.w + b.w} × ${a.h + b.h}`);
+  }
+  root.walk((n) => {
+    if (!n.getComponent(Drag)) return;
+    const s = size(n);
+    if (s.w < MIN_REACH || s.h < MIN_REACH) problems.push(`${n.name}: ${s.w} × ${s.h} is too small to grab`);
+  });
+  for (const mask of ["mudPaint", "mudWash"]) {
+    const area = at(`${HEAD}/${mask}/mudArea`);
+    if (!area || !(area.width > 0 && area.height > 0)) problems.push(`${mask}: the mud area has no size`);
+    else if (area.x !== 0 || area.y !== 0 || area.scaleX !== 1 || area.scaleY !== 1 || area.angle !== 0 || area.anchorX !== 0.5 || area.anchorY !== 0.5)
+      problems.push(`${mask}: the mud area is not centred on its mask`);
+  }
+  return problems;
+}

@@ -1,6 +1,6 @@
 import { HairdressingPanel } from "../game/adorn/HairdressingPanel";
 import { HEAD_CENTER } from "../game/RigGeometry";
-import { ADORN_ART, backButton, background, burst, nextButton, stripFrame, tabColumn } from "./adornKit";
+import { ADORN_ART, backButton, background, burst, nextButton, SIDE_REFS, sideBar, stripFrame, tabColumn } from "./adornKit";
 import { comp, node, registerLayout } from "./dsl";
 import { rigLayout } from "./rig";
 
@@ -18,10 +18,8 @@ export function hairdressingLayout() {
         props: { typeArray: [8, 10, 14], viewWiths: [124, 124, 124], nextLink: "Replacement", itemStr: 3 },
         refs: {
           role: "role@Role",
-          frame1: "frame1",
-          frame2: "frame2",
+          ...SIDE_REFS,
           endBtn: "endBtn",
-          scrollView: "frame2/scrollView@UISuperScrollView",
           backBtn: "back",
           completeEffects: ["effects/OK1@ParticleSystem"],
         },
@@ -31,8 +29,7 @@ export function hairdressingLayout() {
       background(ADORN_ART.bg.hairdressing),
       rigLayout("role", { x: HAIR_GIRL.x, y: girlY, scale: HAIR_GIRL.scale }),
       node("effects", {}, [], [burst("OK1", { x: HAIR_GIRL.x, y: HAIR_GIRL.faceY + 110, width: 200, height: 90 }, ADORN_ART.star)]),
-      stripFrame(C),
-      tabColumn(["ui/tab_hair", "ui/tab_dye", "ui/tab_headwear"], C),
+      sideBar(stripFrame(C), tabColumn(["ui/tab_hair", "ui/tab_dye", "ui/tab_headwear"], C)),
       nextButton(C),
       backButton(C),
     ],

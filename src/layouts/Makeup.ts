@@ -1,7 +1,7 @@
 import { Color } from "../engine/index";
 import { MakeupPanel } from "../game/adorn/MakeupPanel";
 import { HEAD_CENTER } from "../game/RigGeometry";
-import { ADORN_ART, backButton, background, burst, nextButton, stripFrame, tabColumn } from "./adornKit";
+import { ADORN_ART, backButton, background, burst, nextButton, SIDE_REFS, sideBar, stripFrame, tabColumn } from "./adornKit";
 import { comp, node, registerLayout } from "./dsl";
 import { rigLayout } from "./rig";
 
@@ -20,10 +20,8 @@ export function makeupLayout() {
         props: { typeArray: [12, 12, 12, 12], viewWiths: [124, 124, 124, 124], nextLink: "Hairdressing", itemStr: 2 },
         refs: {
           role: "role@Role",
-          frame1: "frame1",
-          frame2: "frame2",
+          ...SIDE_REFS,
           endBtn: "endBtn",
-          scrollView: "frame2/scrollView@UISuperScrollView",
           backBtn: "back",
           completeEffects: ["effects/OK1@ParticleSystem", "effects/OK2@ParticleSystem", "effects/OK3@ParticleSystem"],
         },
@@ -38,8 +36,7 @@ export function makeupLayout() {
         burst("OK2", { x: face.x, y: face.y, width: 170, height: 110 }, ADORN_ART.star),
         burst("OK3", { x: face.x, y: face.y - 95, width: 60, height: 30 }, ADORN_ART.heart, new Color(255, 170, 200)),
       ]),
-      stripFrame(C),
-      tabColumn(["ui/tab_eye", "ui/tab_eyeshadow", "ui/tab_lipstick", "ui/tab_blush"], C),
+      sideBar(stripFrame(C), tabColumn(["ui/tab_eye", "ui/tab_eyeshadow", "ui/tab_lipstick", "ui/tab_blush"], C)),
       nextButton(C),
       backButton(C),
     ],

@@ -72,7 +72,9 @@ const MIN_NAIL_SCALE = 0.95;
  */
 /** Moves the hand and everything placed with it (the clippers' space, the spots and their arrows) clear of the back button. */
 const SHIFT = { x: 60, y: -30 };
-const CLIPPER_SPACE = { x: -312 + SHIFT.x, y: -95 + SHIFT.y };
+/** The fit puts the jaws on the nails' middles; this lifts them towards the long white tips they cut. */
+const JAW_REACH = { x: 30, y: 70 };
+const CLIPPER_SPACE = { x: -312 + SHIFT.x + JAW_REACH.x, y: -95 + SHIFT.y + JAW_REACH.y };
 const HAND = { x: -244.5 + SHIFT.x, y: -24.2 + SHIFT.y, scale: 1.4932, angle: -45.51 };
 
 /** Nail i's bottom centre (the origin of its node) in hand space, and its angle. */

@@ -1,5 +1,5 @@
 import { ReplacementPanel } from "../game/adorn/ReplacementPanel";
-import { ADORN_ART, backButton, background, burst, nextButton, stripFrame, tabColumn } from "./adornKit";
+import { ADORN_ART, backButton, background, burst, nextButton, SIDE_REFS, sideBar, stripFrame, tabColumn } from "./adornKit";
 import { comp, node, registerLayout } from "./dsl";
 import { rigLayout } from "./rig";
 
@@ -22,10 +22,8 @@ export function replacementLayout() {
           role: "girl/role@Role",
           roleRoot: "girl",
           defaultDress: "girl/role/body_chest/dress/defaultDress",
-          frame1: "frame1",
-          frame2: "frame2",
+          ...SIDE_REFS,
           endBtn: "endBtn",
-          scrollView: "frame2/scrollView@UISuperScrollView",
           backBtn: "back",
           completeEffects: ["effects/OK3@ParticleSystem"],
         },
@@ -35,8 +33,7 @@ export function replacementLayout() {
       background(ADORN_ART.bg.replacement),
       node("girl", { x: -230, y: -400 }, [], [rigLayout("role", DRESS_RIG)]),
       node("effects", {}, [], [burst("OK3", { x: -170, y: 0, width: 220, height: 260 }, ADORN_ART.sparkle)]),
-      stripFrame(C),
-      tabColumn(["ui/tab_necklace", "ui/tab_earrings", "ui/tab_bracelet", "ui/tab_dress"], C),
+      sideBar(stripFrame(C), tabColumn(["ui/tab_necklace", "ui/tab_earrings", "ui/tab_bracelet", "ui/tab_dress"], C)),
       nextButton(C),
       backButton(C),
     ],

@@ -28,15 +28,19 @@ export const ADORN_ART = {
   bg: { makeup: "bg/scene_img_4", hairdressing: "bg/scene_img_6", replacement: "bg/scene_img_5" },
 } as const;
 
-/** Tab column: x of its centre (it carries a backdrop reaching past the right edge), tab pitch. */
-export const COLUMN = { x: 592, width: 150, tab: 110, pitch: 122 } as const;
+/**
+ * The tab column and the strip sit in "side", a node kept against the screen's right edge, so the
+ * strip hides behind the column on any screen. Column x is its centre in "side".
+ */
+export const SIDE = { width: 300, path: "side/" } as const;
+export const COLUMN = { x: 75, width: 150, tab: 110, pitch: 122 } as const;
 /** Strip frame and its viewport. */
 export const STRIP = { width: 170, height: 560, y: 40, view: 124, viewHeight: 524, cell: 110, gap: 12 } as const;
 
 /** A tab: backdrop, the "on" picture (check mark), its icon, the not-yet mark (fourth child). */
 function tab(k: number, count: number, icon: string, component: string): NodeSpec {
   const y = ((count - 1) / 2 - (k - 1)) * COLUMN.pitch;
-  const path = `frame1/${k}`;
+  const path = `${SIDE.path}frame1/${k}`;
   return node(
     String(k),
     { y, width: COLUMN.tab, height: COLUMN.tab },
@@ -88,7 +92,7 @@ export function stripFrame(component: string): NodeSpec {
       [
         comp(UISuperScrollView, {
           props: { horizontal: false, vertical: true, inertia: true, elastic: true },
-          refs: { content: "frame2/scrollView/view/content" },
+          refs: { content: `${SIDE.path}frame2/scrollView/view/content` },
           handlers: { scrollEvents: [{ handler: "onScrollView", component }] },
         }),
       ],
@@ -115,10 +119,25 @@ export function stripFrame(component: string): NodeSpec {
   ]);
 }
 
-/** The next button: a pendulum below the bottom-right corner, swung out of sight until the level is done. */
+/** The right-hand side: the strip frame under the tab column. */
+export function sideBar(strip: NodeSpec, column: NodeSpec): NodeSpec {
+  return node("side", { width: SIDE.width, height: 750 }, [align({ right: 0 })], [strip, column]);
+}
+
+/** Panel settings that point into the side bar. */
+export const SIDE_REFS = {
+  frame1: `${SIDE.path}frame1`,
+  frame2: `${SIDE.path}frame2`,
+  scrollView: `${SIDE.path}frame2/scrollView@UISuperScrollView`,
+} as const;
+
+/**
+ * The next button: a pendulum hanging from below the bottom edge, between the girl and the strip,
+ * swung out of sight (rest angle −120) until the level is done.
+ */
 export function nextButton(component: string): NodeSpec {
-  return node("endBtn", { x: 590, y: -430, angle: -120 }, [], [
-    node("btn", { y: 118, width: 120, height: 120 }, [sprite(ADORN_ART.next), button("onClickNextLink", component)]),
+  return node("endBtn", { x: 290, y: -400, angle: -120 }, [], [
+    node("btn", { y: 150, width: 120, height: 120 }, [sprite(ADORN_ART.next), button("onClickNextLink", component)]),
   ]);
 }
 

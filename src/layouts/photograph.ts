@@ -105,7 +105,7 @@ export function photographLayout(name: "cy_photograph" | "photograph"): NodeSpec
       node("mask", { width: 2400, height: 1200, color: "#2a1630", opacity: 170, active: false }, [sprite(STUDIO_ART.white)]),
       node("photoArea", { ...PHOTO_AREA }, [], [
         node("photoHolder", { active: false }, [], [node("screenshot", { width: 1334, height: 750 }, [comp(Sprite, { props: { sizeMode: "custom" } })])]),
-        node("photoFrame", { width: 900, height: 505, active: false }, [comp(Sprite, { props: { sizeMode: "custom" } })]),
+        node("photoFrame", { width: 940, height: 560, active: false }, [comp(Sprite, { props: { sizeMode: "custom" } })]),
         node("save", { x: 0, y: -322, width: 112, height: 112, active: false }, [sprite(STUDIO_ART.save), button("onClickSaveAd", "PhotographPanel")]),
       ]),
       node("flash", { x: PHOTO_AREA.x, y: PHOTO_AREA.y, width: 1400, height: 800, opacity: 0 }, [sprite(STUDIO_ART.white)]),
@@ -148,7 +148,7 @@ export function photographLayout(name: "cy_photograph" | "photograph"): NodeSpec
           button("onClickOK", "PhotographPanel"),
         ]),
         // Anchored on the fingertip, so its place is where it points; mirrored to reach in from the left.
-        node("guide", { width: 130, height: 170, anchor: [0.35, 0.97], scale: [-1, 1], active: false }, [sprite(STUDIO_ART.hand)]),
+        node("guide", { width: 130, height: 170, anchor: [0.354, 0.941], scale: [-1, 1], active: false }, [sprite(STUDIO_ART.hand)]),
       ]),
       node("back", { width: 112, height: 112 }, [sprite(STUDIO_ART.back), button("onClickBack", "PhotographPanel"), align({ left: 22, top: 18 })]),
     ],

@@ -18,9 +18,15 @@ export interface BootSettings {
   comment?: string;
 }
 
+/**
+ * The dev shell's controls (query settings, the simulated host, the end-panel hook) exist in
+ * development and in the browser-test build (VITE_SHELL=1), never in a release build.
+ */
+const SHELL: boolean = import.meta.env.DEV || import.meta.env.VITE_SHELL === "1";
+
 /** A host page that wants to hear of finished levels gets them here (and in development, the shell). */
 const PARENT_ORIGIN: string | null =
-  (import.meta.env.VITE_PARENT_ORIGIN as string | undefined) ?? (import.meta.env.DEV ? location.origin : null);
+  (import.meta.env.VITE_PARENT_ORIGIN as string | undefined) ?? (SHELL ? location.origin : null);
 
 function exportTypeOf(text: string | null | undefined): ExportType | null {
   if (text === null || text === undefined || text === "") return null;
@@ -36,7 +42,7 @@ export function bootSettings(): BootSettings {
     exportType: exportTypeOf(import.meta.env.VITE_EXPORT_TYPE as string | undefined) ?? ExportType.none,
     launch: (import.meta.env.VITE_LAUNCH as string | undefined) || "cy_select",
   };
-  if (!import.meta.env.DEV) return settings;
+  if (!SHELL) return settings;
   const q = new URLSearchParams(location.search);
   settings.exportType = exportTypeOf(q.get("exportType")) ?? settings.exportType;
   settings.launch = q.get("launch") || settings.launch;
@@ -71,13 +77,15 @@ export async function bootWeb(settings: BootSettings = bootSettings()): Promise<
   await createWebBackend({ canvas });
   if (settings.language) getPlatform().language = languageCode(settings.language);
 
-  if (import.meta.env.DEV && settings.host && settings.host !== "none") {
+  let recorder: { requests: { handler: string }[]; statistics: { key: string; value: Record<string, unknown> }[] } | null = null;
+  if (SHELL && settings.host && settings.host !== "none") {
     const { installShellHost } = await import("../../host-sim/browser");
     const host = installShellHost({
       host: settings.host,
       remoteConfig: settings.remoteConfig ?? {},
       comment: settings.comment ?? "success",
     });
+    recorder = host;
     if (host) {
       const previous = host.onRequest;
       host.onRequest = (req) => {
@@ -101,9 +109,11 @@ export async function bootWeb(settings: BootSettings = bootSettings()): Promise<
   });
 
   director.setScene(createScene({ exportType: settings.exportType, launch: settings.launch }));
-  if (import.meta.env.DEV) {
+  if (SHELL) {
     const { installEndDevtools } = await import("../framework/end/devtools");
     installEndDevtools(window as unknown as Record<string, any>);
+    const { installTestHooks } = await import("./testHooks");
+    installTestHooks(window as unknown as Record<string, any>, recorder);
   }
 
   // The plain web page keeps its files for offline play; the host app and mini-games ship their own.

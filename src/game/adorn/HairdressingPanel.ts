@@ -3,7 +3,7 @@ import { registerComponent } from "../../engine/index";
 import { SoundType } from "../../framework/audio/SoundManager";
 import { Gameutil } from "../../framework/GameUtil";
 import { ravo } from "../../framework/Ravo";
-import { PropType } from "../Data";
+import type { PropType } from "../Data";
 import { Util } from "../Util";
 import { AdornPanel } from "./AdornPanel";
 

@@ -37,14 +37,14 @@ function tapItem(g: Game, panel: AdornPanel, index: number): void {
 }
 
 /** The open close-up's component, by name. */
-function closeUp(g: Game, panel: AdornPanel, name: string): (CloseUp & { node: Node }) | null {
+function closeUp(panel: AdornPanel, name: string): (CloseUp & { node: Node }) | null {
   const n = panel.node.getChildByName(name);
   return (n?.getComponent(name) as unknown as CloseUp & { node: Node }) ?? null;
 }
 
 /** Finishes the open close-up the way it does itself: the callback, then its node goes. */
 function finish(g: Game, panel: AdornPanel, name: string): void {
-  const c = closeUp(g, panel, name)!;
+  const c = closeUp(panel, name)!;
   c.onComplete?.();
   c.node.destroy();
   g.advance(1.2);
@@ -206,7 +206,7 @@ describe("makeup", () => {
     spy.mockClear();
     const okBefore = effects(g).filter((p) => p === sound).length;
     tapItem(g, panel, 3);
-    expect(closeUp(g, panel, plus)).not.toBeNull();
+    expect(closeUp(panel, plus)).not.toBeNull();
     expect(Util[field]).not.toBe("4");
     finish(g, panel, plus);
     expect(Util[field]).toBe("4");
@@ -226,7 +226,7 @@ describe("makeup", () => {
     finish(g, panel, "EyeShadowPlus");
     expect(mouthState).toHaveBeenCalledTimes(2);
     tapItem(g, panel, 2);
-    const c = closeUp(g, panel, "MouthPlus")!;
+    const c = closeUp(panel, "MouthPlus")!;
     c.onComplete?.();
     c.node.destroy();
     expect(mouthState).toHaveBeenCalledTimes(2); // the three pictures are still on their way
@@ -266,7 +266,7 @@ describe("makeup", () => {
     expect(g.logs.some((l) => l.includes('"EyePlus" failed to load'))).toBe(true);
     vi.restoreAllMocks();
     tapItem(g, panel, 0);
-    expect(closeUp(g, panel, "EyePlus")).not.toBeNull();
+    expect(closeUp(panel, "EyePlus")).not.toBeNull();
   });
 });
 

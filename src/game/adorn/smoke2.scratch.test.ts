@@ -11,7 +11,7 @@ function shot(name: string) {
   writeFileSync(`/tmp/shots/${name}.png`, (r.canvas as any).toBuffer("image/png"));
 }
 function cell(g: Game, panel: string, i: number): Node {
-  return g.node(`Canvas/layer1/${panel}/frame2/scrollView/view/content/${i}`)!;
+  return g.node(`Canvas/layer1/${panel}/side/frame2/scrollView/view/content/${i}`)!;
 }
 function drop(g: Game, pop: Node, piece: string, place: string, frac = 1) {
   const a = pop.getChildByPath(piece)!.toWorld(new Vec2());
@@ -59,8 +59,19 @@ it("dress", async () => {
   shot("dress_tab_progress");
   g.tap(cell(g, "Replacement", 0)); g.advance(2);
   shot("dress_chosen_full");
-  g.tap(g.node("Canvas/layer1/Replacement/frame1/4")!); g.advance(2);
+  g.tap(g.node("Canvas/layer1/Replacement/side/frame1/4")!); g.advance(2);
   shot("dress_chosen_half");
   for (const l of g.logs) if (/error|warn/i.test(l)) process.stdout.write(l + "\n");
   g.dispose();
 }, 60000);
+
+it("wide", async () => {
+  const g = await startGame({ launch: "Makeup", visibleSize: { width: 1665, height: 750 } });
+  g.advance(3);
+  const c = g.node("Canvas/layer1/Makeup")!.getComponent("MakeupPanel") as any;
+  c.selectItemIndex = 4; c.setItemList(); g.advance(1.5);
+  const rr = createNodeRenderer({ width: 1665, height: 750 } as any);
+  rr.render(director.scene);
+  writeFileSync(`/tmp/shots/wide.png`, (rr.canvas as any).toBuffer("image/png"));
+  g.dispose();
+});

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { Button, director, Sprite, Vec2 } from "../../engine/index";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Button, Sprite, Vec2 } from "../../engine/index";
+import { ravo } from "../../framework/Ravo";
 import { Util } from "../Util";
 import { centre, FRAME, type Level, openManicure, playTools } from "./fixture";
 
@@ -19,7 +20,7 @@ const content = (l: Level) => l.panel.scrollView!.content!;
 const cells = (l: Level) => content(l).children.filter((c) => c.activeInHierarchy);
 /** A cell well inside the strip's view. */
 function visibleCell(l: Level) {
-  const view = l.panel.scrollView!.view.worldBounds();
+  const view = l.panel.scrollView!.view.ownWorldBounds();
   const cell = cells(l).find((c) => {
     const p = centre(c);
     return p.y > view.y + 70 && p.y < view.yMax - 70;
@@ -27,10 +28,21 @@ function visibleCell(l: Level) {
   if (!cell) throw new Error("no visible cell");
   return cell;
 }
-/** A finger drag on the strip's free area (starting on a cell: the strip takes it after 7 units). */
+/** A finger drag on the strip (starting on a cell: the strip takes it after 7 units), then until its fling ends. */
 function scrollStrip(l: Level, dy: number): void {
   const from = centre(visibleCell(l));
   l.finger.down(from).moveTo(from.add(new Vec2(0, dy)), 6).up();
+  const sv = l.panel.scrollView!;
+  for (let t = 0; t < 5 && sv.isAutoScrolling(); t += FRAME) l.game.advance(FRAME);
+  expect(sv.isAutoScrolling()).toBe(false);
+}
+/** Cells wholly inside the strip's view. */
+function visibleCells(l: Level) {
+  const view = l.panel.scrollView!.view.ownWorldBounds();
+  return cells(l).filter((c) => {
+    const b = c.worldBounds();
+    return b.y >= view.y && b.yMax <= view.yMax;
+  });
 }
 const polish = (l: Level, i: number) => l.panel.nailNodes[i]!.children[0]!;
 const arrow = (l: Level, i: number) => l.panel.nailNodes[i]!.children[1]!;
@@ -118,7 +130,7 @@ describe("painting", () => {
 
     // Another polish: arrows only over the four bare nails; nail 0 takes the new one.
     l.game.advance(3.5);
-    const other = cells(l).find((c) => c !== first && c.getComponent(Sprite)!.spriteFrame !== chosen && centre(c).y < centre(first).y)!;
+    const other = visibleCells(l).find((c) => c.getComponent(Sprite)!.spriteFrame !== chosen)!;
     l.game.tap(other);
     expect([0, 1, 2, 3, 4].map((i) => arrow(l, i).active)).toEqual([false, true, true, true, true]);
     l.game.tap(centre(l.panel.nailNodes[0]!));
@@ -130,37 +142,42 @@ describe("painting", () => {
     expect(polish(l, 1).active).toBe(false);
   });
 
-  it.each([
-    { commentLoca: [3], rating: false },
-    { commentLoca: [5], rating: true },
-  ])("next (rating prompt for levels $commentLoca): once only; afterwards polish taps are ignored, nail taps still paint", async ({ commentLoca, rating }) => {
+  it("next: once only, with item 3B; level 5 is the one the rating prompt is asked for", async () => {
     const l = await open();
-    Util.commentLoca = commentLoca;
+    Util.commentLoca = [3];
     playTools(l);
-    const next = l.at("endBtn/btn");
     expect(l.panel.endBtn!.angle).toBeCloseTo(0, 6);
-    l.game.tap(visibleCell(l));
-    const chosen = l.panel.nailSF;
     const before = l.game.host.statistics.length;
     const sounds = l.mark();
     const requests = l.game.host.requests.length;
-    // Two presses in the same frame: the level changes on a later frame.
-    Button.emitClick(next.getComponent(Button)!);
-    Button.emitClick(next.getComponent(Button)!);
+    const opened = vi.spyOn(ravo.ui, "openPanel");
+    const next = l.at("endBtn/btn").getComponent(Button)!;
+    Button.emitClick(next);
+    Button.emitClick(next);
     expect(stats(l).slice(before)).toEqual(["bplay_item_s5 i3B u1", "baic_click_next i3B u1"]);
-    expect(l.soundsSince(sounds)).toEqual(["sound/button"]);
-    const asked = l.game.host.requests.slice(requests).some((r) => r.handler === "openWeb");
-    expect(asked).toBe(rating);
-    // Still on screen for this frame: a polish tap is ignored, a nail tap paints.
-    const another = cells(l).find((c) => c.getComponent(Sprite)!.spriteFrame !== chosen)!;
+    expect(l.game.host.requests.slice(requests).some((r) => r.handler === "openWeb")).toBe(false);
+    l.game.advance(0.5);
+    expect(l.soundsSince(sounds).filter((p) => p === "sound/button")).toHaveLength(1);
+    expect(l.game.node("Canvas/layer1/Manicure")).toBeNull();
+    expect(opened.mock.calls.map((c) => c[0])).toEqual(["Makeup"]);
+  });
+
+  it("while the rating prompt is up after next, polish taps are ignored and nail taps still paint", async () => {
+    const l = await open();
+    Util.commentLoca = [5];
+    playTools(l);
+    l.game.tap(visibleCell(l));
+    const chosen = l.panel.nailSF;
+    const requests = l.game.host.requests.length;
+    l.game.tap(l.at("endBtn/btn"));
+    expect(l.game.host.requests.slice(requests).map((r) => r.handler)).toContain("openWeb");
+    const another = visibleCells(l).find((c) => c.getComponent(Sprite)!.spriteFrame !== chosen)!;
     Button.emitClick(another.getComponent(Button)!);
     expect(l.panel.nailSF).toBe(chosen);
-    director.input.touchStart(centre(l.panel.nailNodes[2]!));
-    director.input.touchEnd(centre(l.panel.nailNodes[2]!));
+    l.game.tap(centre(l.panel.nailNodes[2]!));
     expect(polish(l, 2).active).toBe(true);
-    l.game.advance(1);
+    for (let t = 0; t < 5 && l.game.node("Canvas/layer1/Manicure"); t += FRAME) l.game.advance(FRAME);
     expect(l.game.node("Canvas/layer1/Manicure")).toBeNull();
-    expect(l.game.logs.some((line) => line.includes("Makeup"))).toBe(true);
   });
 
   it("the back button asks first, with item 3B", async () => {
@@ -187,9 +204,11 @@ describe("the whole level by touch", () => {
       l.game.tap(centre(l.panel.nailNodes[i]!));
     }
     expect([0, 1, 2, 3, 4].map((i) => polish(l, i).active)).toEqual([true, true, true, true, true]);
+    const opened = vi.spyOn(ravo.ui, "openPanel");
     l.game.tap(l.at("endBtn/btn"));
     l.game.advance(0.5);
     expect(l.game.node("Canvas/layer1/Manicure")).toBeNull();
+    expect(opened.mock.calls.map((c) => c[0])).toEqual(["Makeup"]);
     expect(l.game.logs.filter((x) => x.startsWith("[error]") && !x.includes("Makeup"))).toEqual([]);
   });
 });

@@ -153,6 +153,6 @@ export function playTools(l: Level): void {
   squeezeAll(l);
   l.game.advance(1.1);
   for (let i = 0; i < 3; i++) rub(l, i, 90);
-  // Pause, tray out, strip in.
-  l.game.advance(2.6);
+  // Pause, tray out, then the strip slides in (0.5 s) while the button swings (1 s).
+  l.game.advance(3.1);
 }

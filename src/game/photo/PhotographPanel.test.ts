@@ -65,7 +65,7 @@ describe("PhotographPanel stage", () => {
     expect(Tween.count(ok)).toBeGreaterThan(0);
     expect(Util.sceneIndex).toBe("2");
     game.advance(0.1);
-    expect(picture(game.node(P)!)).toBe("bg/scene_img_2");
+    expect(picture(game.node(P)!)).toBe("bg/scene_img_4"); // the second scene's picture
     const guide = at("side/guide");
     game.advance(1.7);
     expect(guide.active).toBe(false);
@@ -113,7 +113,7 @@ describe("PhotographPanel stage", () => {
     expect([first.x, second.x]).toEqual([firstOut, secondOut - 300]);
   });
 
-  it("Util.sceneIndex outlives the panel: the next opening starts on that background", async () => {
+  it("Util.sceneIndex outlives the panel: the next opening starts on the background chosen", async () => {
     await openStudio();
     game.tap(cell(1));
     game.advance(0.1);
@@ -123,7 +123,7 @@ describe("PhotographPanel stage", () => {
     expect(game.node("Canvas/layer1/cy_select")).not.toBeNull();
     game.tap(game.node("Canvas/layer1/cy_select/role_2")!);
     game.advance(0.5);
-    expect(picture(game.node(P)!)).toBe("bg/scene_img_2");
+    expect(picture(game.node(P)!)).toBe("bg/scene_img_4");
     expect(Util.cyRes).toBe("role_2");
     expect(picture(at("role/roleImg"))).toBe("role_2");
   });
@@ -176,7 +176,7 @@ describe("PhotographPanel photo", () => {
     const plain = sample();
     game.tap(cell(3)); // row 4: tint #E4C9FF
     game.advance(0.1);
-    expect(photo.color.toHex().slice(0, 6).toLowerCase()).toBe("e4c9ff");
+    expect(photo.color.toHex().replace("#", "").slice(0, 6).toLowerCase()).toBe("e4c9ff");
     game.tap(cell(1)); // row 2: grey
     game.advance(0.1);
     for (const [r, g, b] of sample()) {

@@ -101,7 +101,7 @@ export class PhotographPanel extends UIRoot {
     this.secondOutX = this.secondNode?.x ?? 0;
     Util.sendEvent("baic_enter_item", ITEM_CODE);
     Util.sendEvent("bplay_item_s1", ITEM_CODE);
-    this.loadInto(`bg/scene_img_${Util.sceneIndex}`, this.node.getComponent(Sprite), () => {
+    this.loadInto(this.openingBackground(), this.node.getComponent(Sprite), () => {
       const { width, height } = getPlatform().visibleSize;
       this.node.setContentSize(width, height);
     });
@@ -118,6 +118,15 @@ export class PhotographPanel extends UIRoot {
       this.layout?.total(this.typeArray[0] ?? 0);
       this.showScrollView(() => this.flashGuideAtStrip());
     }, 0.5);
+  }
+
+  /**
+   * The background last chosen. Scenes are numbered by list position, which need not match the
+   * picture's number ("scene_img_4" is second), so the picture comes from the scene's row.
+   */
+  private openingBackground(): string {
+    const resource = (Util.dataMap.get(PropType.scene) as SceneData | undefined)?.getResource(Util.sceneIndex);
+    return resource ? `bg/${resource}` : `bg/scene_img_${Util.sceneIndex}`;
   }
 
   /** The styled girl of the levels, from the role attributes. */
