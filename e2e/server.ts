@@ -39,7 +39,10 @@ export function serveStatic(root: string, port = 0): Promise<{ server: Server; u
       res.writeHead(404).end("not found");
       return;
     }
-    res.writeHead(200, { "content-type": types[extname(file).toLowerCase()] ?? "application/octet-stream" });
+    res.writeHead(200, {
+      "content-type": types[extname(file).toLowerCase()] ?? "application/octet-stream",
+      "content-length": statSync(file).size,
+    });
     createReadStream(file).pipe(res);
   });
   return new Promise((done) => {

@@ -119,8 +119,8 @@ const CLIPPERS_REST = {
 
 // ---- the polish strip ----
 
-/** In view; at the start it moves right by its width, which must take it past the right edge (667). */
-const STRIP = { x: 585, y: -40, w: 170, h: 520 };
+/** On the right edge; at the start it moves right by its own width, which takes it just out of view. */
+const STRIP = { y: -40, w: 170, h: 520 };
 const VIEW = { w: 150, h: 500 };
 const CELL = { w: 90, h: 118 };
 
@@ -291,7 +291,7 @@ export function manicureLayout(): NodeSpec {
         node("OK2", { x: -250, y: 120, active: false }, [particles({ texturePath: PIC.sparkle, posVar: new Vec2(260, 180) })]),
         node("OK3", { x: -300, y: -190, active: false }, [particles({ texturePath: PIC.heart, posVar: new Vec2(180, 120) })]),
       ]),
-      node("frame", { x: STRIP.x, y: STRIP.y, width: STRIP.w, height: STRIP.h, opacity: 0 }, [sprite(PIC.strip)], [
+      node("frame", { y: STRIP.y, width: STRIP.w, height: STRIP.h, opacity: 0 }, [sprite(PIC.strip), align({ right: 0 })], [
         node("scrollView", { width: VIEW.w, height: VIEW.h }, [
             comp(UISuperScrollView, {
               props: { horizontal: false, vertical: true, inertia: true, elastic: true },

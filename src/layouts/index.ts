@@ -1,6 +1,7 @@
 // Registers every prefab layout with the engine: the boot and the harness import this once.
 // Each new prefab's layout file is added here.
 import "./BraceletPlus";
+import "./Cleansing";
 import "./cy_select";
 import "./EarringsPlus";
 import "./End";

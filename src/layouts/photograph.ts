@@ -2,7 +2,9 @@
  * The photo studio, under two names: "cy_photograph" (after the two-girl selection: the chosen
  * girl's flat picture) and "photograph" (from the album: the styled rig).
  */
-import { Button, Mask, Material, Sprite, Vec2 } from "../engine/index";
+import { assetManager, Button, Mask, Material, SkeletonData, Sprite, Vec2 } from "../engine/index";
+import { Skeleton } from "../engine/skeleton/Skeleton";
+import { ravo } from "../framework/Ravo";
 import { UISuperScrollView } from "../framework/superScrollView/UISuperScrollView";
 import { UISuperAxis } from "../framework/superScrollView/UISuperAxis";
 import { UISuperLayout } from "../framework/superScrollView/UISuperLayout";
@@ -18,7 +20,7 @@ export const STUDIO_ART = {
   ok: "ui/btn_ok",
   save: "ui/btn_save",
   back: "ui/btn_back",
-  hand: "ui/guide_hand",
+  hand: "guide/hand_princess",
   tabBg: "ui/tab_bg",
   tabs: { scene: "ui/tab_scene", decorate: "ui/tab_decorate", frame: "ui/tab_frame", filter: "ui/tab_filter" },
   white: "common/white",
@@ -44,6 +46,24 @@ function tab(name: string, y: number, icon: string, handler: string): NodeSpec {
   return node(name, { y, width: 112, height: 112 }, [sprite(STUDIO_ART.tabBg), button(handler, "PhotographPanel")], [
     node("icon", { width: 88, height: 88 }, [sprite(icon)]),
   ]);
+}
+
+/** The guide hand's tapping loop, from the prefab's loaded skeleton or, failing that, on arrival. */
+function playHand(sk: Skeleton): void {
+  const play = (data: SkeletonData) => {
+    if (!sk.isValid) return;
+    sk.skeletonData = data as never;
+    sk.setAnimation(0, "play", true);
+  };
+  const cached = assetManager.getBundle("resources")?.get(STUDIO_ART.hand, SkeletonData);
+  if (cached) {
+    play(cached);
+    return;
+  }
+  ravo.res.load(STUDIO_ART.hand, SkeletonData, (err, data) => {
+    if (data) play(data);
+    else console.warn("studio: no guide hand skeleton", err?.message ?? "");
+  });
 }
 
 export function photographLayout(name: "cy_photograph" | "photograph"): NodeSpec {
@@ -147,13 +167,14 @@ export function photographLayout(name: "cy_photograph" | "photograph"): NodeSpec
           sprite(STUDIO_ART.ok),
           button("onClickOK", "PhotographPanel"),
         ]),
-        // Anchored on the fingertip, so its place is where it points; mirrored to reach in from the left.
-        node("guide", { width: 130, height: 170, anchor: [0.354, 0.941], scale: [-1, 1], active: false }, [sprite(STUDIO_ART.hand)]),
+        // The skeleton's origin is the fingertip, so the node's place is where it points; mirrored to reach in from the left.
+        node("guide", { width: 130, height: 170, scale: [-1, 1], active: false }, [comp(Skeleton, { init: (sk: Skeleton) => playHand(sk) })]),
       ]),
       node("back", { width: 112, height: 112 }, [sprite(STUDIO_ART.back), button("onClickBack", "PhotographPanel"), align({ left: 22, top: 18 })]),
     ],
   );
 }
 
-registerLayout("cy_photograph", () => photographLayout("cy_photograph"));
-registerLayout("photograph", () => photographLayout("photograph"));
+const HAND_DEP = [{ path: STUDIO_ART.hand, type: SkeletonData }];
+registerLayout("cy_photograph", () => photographLayout("cy_photograph"), HAND_DEP);
+registerLayout("photograph", () => photographLayout("photograph"), HAND_DEP);

@@ -137,6 +137,8 @@ export interface RigOptions {
   parts?: boolean;
   /** Further children of the rig's node, drawn over the girl. */
   extra?: NodeSpec[];
+  /** false: no standing sway (close work on the face wants her still). */
+  idle?: boolean;
 }
 
 export function rigLayout(name = "role", props: NodeProps = {}, options: RigOptions = {}): NodeSpec {
@@ -160,7 +162,7 @@ export function rigLayout(name = "role", props: NodeProps = {}, options: RigOpti
           }
         },
       }),
-      comp(RigIdle),
+      ...(options.idle === false ? [] : [comp(RigIdle)]),
     ],
     [
       node("b_hair", { x: HEAD_CENTER.x, y: HEAD_CENTER.y, active: shown }, [], [

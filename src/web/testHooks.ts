@@ -15,6 +15,10 @@ export interface SalonHooks {
   role(): Record<string, string>;
   requests(): { handler: string }[];
   statistics(): { key: string; value: Record<string, unknown> }[];
+  /** Main-thread milliseconds of each frame step (update + draw submission) since the last call. */
+  takeFrameTimes(): number[];
+  /** performance.now() when the first panel was up and the loading cover gone, or -1. */
+  firstPanelAt(): number;
 }
 
 interface Recorder {
@@ -28,6 +32,16 @@ function find(path: string): Node | null {
 
 /** Adds the test reads to the page's `__salon` object. */
 export function installTestHooks(page: Record<string, any>, host: Recorder | null): void {
+  let times: number[] = [];
+  let firstPanel = -1;
+  const step = director.step.bind(director);
+  director.step = () => {
+    const t0 = performance.now();
+    step();
+    const t1 = performance.now();
+    if (times.length < 100_000) times.push(t1 - t0);
+    if (firstPanel < 0 && !find("Canvas/loading")?.activeInHierarchy && hooks.panels().length > 0) firstPanel = t1;
+  };
   const hooks: SalonHooks = {
     panels: () =>
       (find("Canvas/layer1")?.children ?? []).filter((c) => c.activeInHierarchy).map((c) => c.name),
@@ -56,6 +70,12 @@ export function installTestHooks(page: Record<string, any>, host: Recorder | nul
     }),
     requests: () => [...(host?.requests ?? [])],
     statistics: () => [...(host?.statistics ?? [])],
+    takeFrameTimes: () => {
+      const out = times;
+      times = [];
+      return out;
+    },
+    firstPanelAt: () => firstPanel,
   };
   Object.assign((page.__salon ??= {}) as object, hooks);
 }

@@ -5,6 +5,8 @@ export interface BenchRow {
   name: string;
   median: number;
   p95: number;
+  /** The worst sample, where the bench keeps one. */
+  max?: number;
   unit: string;
 }
 

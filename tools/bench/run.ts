@@ -1,12 +1,17 @@
+import { writeFileSync } from "node:fs";
 import { benchBrowserRenderer } from "./browser";
 import { type BenchRow, benchEngineFrame } from "./engine";
+import { benchPaint } from "./paint";
+import { benchPanels } from "./panels";
 import { benchSkeletonPose } from "./skeleton";
 
 /** Every bench: add a line per module (each returns one row or a list of rows). */
 const benches: Array<() => BenchRow | BenchRow[] | Promise<BenchRow | BenchRow[]>> = [
   () => benchEngineFrame(),
   () => benchSkeletonPose(),
+  () => benchPaint(),
   () => benchBrowserRenderer(),
+  () => benchPanels(),
 ];
 
 async function main(): Promise<void> {
@@ -20,11 +25,18 @@ async function main(): Promise<void> {
       process.exitCode = 1;
     }
   }
-  const fmt = (v: number) => v.toFixed(3);
+  const fmt = (v: number | undefined) => (v === undefined ? "" : v.toFixed(3));
   const nameW = Math.max(4, ...rows.map((r) => r.name.length));
-  console.log(`${"name".padEnd(nameW)}  ${"median".padStart(10)}  ${"p95".padStart(10)}  unit`);
+  console.log(`${"name".padEnd(nameW)}  ${"median".padStart(10)}  ${"p95".padStart(10)}  ${"max".padStart(10)}  unit`);
   for (const r of rows) {
-    console.log(`${r.name.padEnd(nameW)}  ${fmt(r.median).padStart(10)}  ${fmt(r.p95).padStart(10)}  ${r.unit}`);
+    console.log(`${r.name.padEnd(nameW)}  ${fmt(r.median).padStart(10)}  ${fmt(r.p95).padStart(10)}  ${fmt(r.max).padStart(10)}  ${r.unit}`);
+  }
+  // `npm run bench -- --markdown FILE` also writes the table as Markdown.
+  const at = process.argv.indexOf("--markdown");
+  if (at > 0 && process.argv[at + 1]) {
+    const lines = ["| bench | median | p95 | max | unit |", "|---|---:|---:|---:|---|"];
+    for (const r of rows) lines.push(`| ${r.name} | ${fmt(r.median)} | ${fmt(r.p95)} | ${fmt(r.max)} | ${r.unit} |`);
+    writeFileSync(process.argv[at + 1]!, `${lines.join("\n")}\n`);
   }
 }
 

@@ -170,4 +170,22 @@ describe("CanvasRenderer", () => {
     r.render(director.scene);
     expect(pixelAt(r.canvas, 30, 50)[3]).toBe(outside);
   });
+
+  it("a circle mask covers children that reach past the mask node's rect, and an empty rect shows nothing", () => {
+    const holder = new Node("mask");
+    holder.setPosition(50, 50);
+    holder.setContentSize(0, 0); // a layout that forgot the size
+    const mask = holder.addComponent(Mask);
+    mask.type = "circles";
+    holder.addChild(spriteNode(picture(10, 10, "#fff"), 0, 0, 80, 80));
+    const r = createNodeRenderer(100, 100);
+    r.clearColor = null;
+    director.scene.addChild(holder);
+    r.render(director.scene);
+    expect(pixelAt(r.canvas, 50, 50)[3]).toBe(0);
+    mask.addCircle(30, 0, 8);
+    r.render(director.scene);
+    expect(pixelAt(r.canvas, 80, 50)[3]).toBe(255);
+    expect(pixelAt(r.canvas, 50, 50)[3]).toBe(0);
+  });
 });

@@ -105,6 +105,9 @@ describe("CCMCapture", () => {
     expect([frame.rect.width, frame.rect.height]).toEqual([4, 4]);
     const ctx = (frame.texture.source as ReturnType<typeof nodeCanvasFactory>).getContext("2d")!;
     expect(Array.from(ctx.getImageData(0, 0, 1, 1).data)).toEqual([255, 0, 0, 255]); // top row on top
+    const unflipped = CCMCapture.Instance.captureNodeToSpriteFrame(t, true, false)!;
+    const ctx2 = (unflipped.texture.source as ReturnType<typeof nodeCanvasFactory>).getContext("2d")!;
+    expect(Array.from(ctx2.getImageData(0, 0, 1, 1).data)).toEqual([0, 0, 255, 255]); // read-back order kept
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
     t.destroy();
     expect(CCMCapture.Instance.captureNodeToSpriteFrame(t)).toBeNull();

@@ -57,8 +57,9 @@ export class CCMCapture {
   captureNodeToSpriteFrame(node: Node | null | undefined, ignoreOpacity = false, flipY = true): SpriteFrame | null {
     const rt = this.captureNodeToRenderTexture(node, 1);
     if (!rt) return null;
-    const pixels = this.getPixelsData(rt, ignoreOpacity, flipY);
-    const source = pictureOf(pixels, rt.width, rt.height) ?? rt.source;
+    // Upright, unchanged pixels are the render texture's own picture: skip the read-back round trip.
+    const source =
+      flipY && !ignoreOpacity && rt.source ? rt.source : (pictureOf(this.getPixelsData(rt, ignoreOpacity, flipY), rt.width, rt.height) ?? rt.source);
     const texture = new Texture(`capture_${node!.name}`, "", rt.width, rt.height, source);
     return new SpriteFrame(texture.path, "", texture);
   }

@@ -166,6 +166,27 @@ describe("UISuperLayout placement", () => {
     expect(owner.calls.every((c) => c.index >= 0 && c.index < 1000)).toBe(true);
   });
 
+  it("follows a finger fling and springs back at the foot, re-binding all the way", () => {
+    const { layout, content, owner, root } = makeList();
+    layout.total(12);
+    frames(10);
+    const centre = root.toWorld(new Vec2());
+    for (let k = 0; k < 3; k++) {
+      director.input.touchStart(centre);
+      for (let i = 1; i <= 5; i++) {
+        director.step();
+        director.input.touchMove(new Vec2(centre.x, centre.y + 80 * i));
+      }
+      director.input.touchEnd(new Vec2(centre.x, centre.y + 400));
+      frames(60);
+    }
+    // 12 items of 100 in a 300 view: the list rests with its foot at the view's foot.
+    expect(content.y).toBeCloseTo(150 + 900);
+    expect(shown(layout).slice(-3)).toEqual([9, 10, 11]);
+    expect(content.childrenCount).toBe(6);
+    expect(owner.calls.every((c) => c.index >= 0 && c.index < 12)).toBe(true);
+  });
+
   it("scrollToHeader brings item 0 back to the head", () => {
     const { layout, content, sv } = makeList();
     layout.total(20);

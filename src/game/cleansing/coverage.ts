@@ -45,8 +45,12 @@ function cross(ax: number, ay: number, bx: number, by: number): number {
   return ax * by - ay * bx;
 }
 
+/** How many segment tests have run (for the cost checks: at most 4 per cell per brush point). */
+export const coverageStats = { segmentTests: 0 };
+
 /** Segment p1–p2 against q1–q2, end points included; parallel segments never count. */
 export function segmentsTouch(p1: Point, p2: Point, q1: Point, q2: Point): boolean {
+  coverageStats.segmentTests++;
   const rx = p2.x - p1.x;
   const ry = p2.y - p1.y;
   const sx = q2.x - q1.x;

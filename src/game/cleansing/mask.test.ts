@@ -229,3 +229,23 @@ describe("a mud area without size", () => {
     expect(err).toHaveBeenCalledWith(expect.stringContaining("mud area has no size"));
   });
 });
+
+describe("painting cost", () => {
+  it("stays flat over 5,000 points: at most cells × 4 segment tests per point", async () => {
+    const { coverageStats } = await import("./coverage");
+    const c = new BrushCoverage();
+    c.reset(300, 200);
+    let worst = 0;
+    for (let i = 0; i < 5000; i++) {
+      const before = coverageStats.segmentTests;
+      c.drawBrush(null, { x: -150 + ((i * 37) % 300), y: -100 + ((i * 53) % 200) });
+      worst = Math.max(worst, coverageStats.segmentTests - before);
+    }
+    expect(worst).toBeLessThanOrEqual(40 * 4);
+    expect(c.hitCells).toBe(40);
+    // Once every cell is hit, a point costs no segment test at all.
+    const before = coverageStats.segmentTests;
+    c.drawBrush(null, { x: 0, y: 0 });
+    expect(coverageStats.segmentTests).toBe(before);
+  });
+});

@@ -48,8 +48,8 @@ export class HandCream extends ManicureTool {
   /** Rubbing is allowed. */
   beginDaub = false;
 
+  /** The rubbing sound is playing (it is never stopped early, so no id is kept). */
   private working = false;
-  private workingId: number | null = null;
   private subscribed = false;
 
   private readonly endCooldown = () => {
@@ -165,23 +165,9 @@ export class HandCream extends ManicureTool {
   private playWorkingSound(): void {
     if (this.working) return;
     this.working = true;
-    ravo.sound?.playSound(
-      "sound/daub",
-      SoundType.EFFECT,
-      false,
-      1,
-      (id) => {
-        this.workingId = id;
-      },
-      () => {
-        this.working = false;
-      },
-    );
-  }
-
-  /** The id of the rubbing sound last started (kept for a caller that must stop it). */
-  get daubSoundId(): number | null {
-    return this.workingId;
+    ravo.sound?.playSound("sound/daub", SoundType.EFFECT, false, 1, null, () => {
+      this.working = false;
+    });
   }
 
   private showIcon(k: number): void {

@@ -10,7 +10,7 @@ afterEach(() => {
   level = null;
 });
 
-async function open(options: { reconfirm?: boolean } = {}): Promise<Level> {
+async function open(options: Parameters<typeof openManicure>[0] = {}): Promise<Level> {
   level = await openManicure(options);
   return level;
 }
@@ -48,15 +48,18 @@ const polish = (l: Level, i: number) => l.panel.nailNodes[i]!.children[0]!;
 const arrow = (l: Level, i: number) => l.panel.nailNodes[i]!.children[1]!;
 
 describe("ManicurePanel start-up and tool changes", () => {
-  it("announces itself, hides the strip on the next frame and brings the first tool in on the tray", async () => {
-    const l = await open();
+  it.each([
+    { width: 1334, height: 750 },
+    { width: 1665, height: 750 },
+  ])("announces itself, hides the strip on the next frame and brings the first tool in ($width × $height)", async (visibleSize) => {
+    const l = await open({ visibleSize });
     expect(stats(l)).toEqual(["baic_enter_item i3B u1", "bplay_item_s1 i3B u1"]);
     const frame = l.panel.frame!;
     const startX = frame.x;
     l.game.advance(2 * FRAME);
     expect(frame.x).toBe(startX + frame.width);
     expect(frame.opacity).toBe(255);
-    expect(frame.worldBounds().x).toBeGreaterThanOrEqual(l.game.canvas.width);
+    expect(frame.worldBounds().x).toBeGreaterThanOrEqual(l.root.width);
     expect(l.game.sounds.slice(0, 2)).toEqual([
       { path: "sound/BGM7", channel: "music", loop: true },
       { path: "sound/en/scene8", channel: "plain", loop: false },
@@ -80,7 +83,8 @@ describe("painting", () => {
   it("drifts, pauses 3 s after a manual scroll, and stops for good once a polish is chosen", async () => {
     const l = await open();
     playTools(l);
-    expect(l.panel.frame!.x).toBe(585);
+    const strip = l.panel.frame!.ownWorldBounds();
+    expect([strip.x, strip.xMax]).toEqual([l.game.canvas.width - strip.width, l.game.canvas.width]);
     let y = content(l).y;
     l.game.advance(1);
     expect(content(l).y).toBeGreaterThan(y);

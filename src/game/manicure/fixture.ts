@@ -76,8 +76,8 @@ export class Finger {
   }
 }
 
-export async function openManicure(options: { reconfirm?: boolean } = {}): Promise<Level> {
-  const game = await startGame({ launch: "Manicure", host: "android" });
+export async function openManicure(options: { reconfirm?: boolean; visibleSize?: { width: number; height: number } } = {}): Promise<Level> {
+  const game = await startGame({ launch: "Manicure", host: "android", visibleSize: options.visibleSize });
   // Tables, prefab and first frame.
   for (let i = 0; i < 60 && !game.node("Canvas/layer1/Manicure"); i++) game.advance(FRAME);
   const root = game.node("Canvas/layer1/Manicure");

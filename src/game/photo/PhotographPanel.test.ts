@@ -156,6 +156,15 @@ describe("PhotographPanel photo", () => {
     expect(game.sounds.some((s) => s.path === "sound/en/scene7")).toBe(true);
   });
 
+  it("on a wide screen the photo keeps the stage's design shape, taken from the middle", async () => {
+    await openStudio({ visibleSize: { width: 1665, height: 750 } });
+    takePhoto();
+    const photo = at("photoArea/photoHolder/screenshot");
+    const frame = photo.getComponent(Sprite)!.spriteFrame!;
+    expect([frame.texture.width, frame.rect.x, frame.rect.width, frame.rect.height]).toEqual([1665, 166, 1334, 750]);
+    expect([photo.width, photo.height, photo.scaleX]).toEqual([1334, 750, 0.65]);
+  });
+
   it("grey and sepia replace a tint; tint 1 gives the plain photo back", async () => {
     const p = await openStudio();
     takePhoto();

@@ -37,6 +37,7 @@ const PHOTO_DELAY = 1;
 /** The save capture: the photo area's size and the camera's zoom. */
 export const SAVE_SIZE = { width: 1116, height: 628 } as const;
 export const SAVE_ZOOM = 1.22;
+const DESIGN = { width: 1334, height: 750 } as const;
 /** Photo slots per scene (host `max`). */
 const SLOTS = 6;
 
@@ -50,6 +51,19 @@ function hexColor(text: unknown): Color {
   if (!m) return new Color(255, 255, 255, 255);
   const n = Number.parseInt(m[1]!, 16);
   return new Color((n >> 16) & 255, (n >> 8) & 255, n & 255, 255);
+}
+
+/**
+ * The middle design-sized part of a capture. On a wider (or taller) screen the stage reaches past
+ * the design area; the photo keeps the stage's own shape so that it fills the frame's window.
+ */
+function designPart(frame: SpriteFrame): SpriteFrame {
+  const { width, height } = frame.rect;
+  if (width <= DESIGN.width && height <= DESIGN.height) return frame;
+  const w = Math.min(width, DESIGN.width);
+  const h = Math.min(height, DESIGN.height);
+  const rect = { x: Math.round((width - w) / 2), y: Math.round((height - h) / 2), width: w, height: h };
+  return new SpriteFrame(frame.path, "", frame.texture, { rect });
 }
 
 /**
@@ -408,11 +422,12 @@ export class PhotographPanel extends UIRoot {
 
   private capture(): void {
     const photo = this.screenshotsprint;
-    const frame = CCMCapture.Instance.captureNodeToSpriteFrame(this.node);
+    const whole = CCMCapture.Instance.captureNodeToSpriteFrame(this.node);
+    const frame = whole ? designPart(whole) : null;
     if (photo) {
       if (frame) photo.spriteFrame = frame;
       photo.node.opacity = 0;
-      photo.node.setContentSize(this.node.width, this.node.height);
+      photo.node.setContentSize(frame?.rect.width ?? this.node.width, frame?.rect.height ?? this.node.height);
       const holder = photo.node.parent;
       if (holder) holder.active = true;
       photo.node.setScale(PHOTO_SCALE, PHOTO_SCALE);

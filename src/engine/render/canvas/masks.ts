@@ -15,9 +15,11 @@ export interface MaskLike {
 
 interface Surface {
   canvas: CanvasLike;
-  /** Local rect the surface covers, and pixels per local unit. */
+  /** Local rect the surface covers (left, top, width, height), and pixels per local unit. */
   x0: number;
   y1: number;
+  w: number;
+  h: number;
   res: number;
   drawn: number;
   version: number;
@@ -86,7 +88,28 @@ export class MaskSurfaces {
     lctx.clearRect(0, 0, rw, rh);
     const shift = new Mat2D(1, 0, 0, 1, -rx, -ry);
     drawContent(lctx, shift.multiply(base));
-    const surface = this.surface(mask, w, h, x0, y0, Math.hypot(m.a, m.b));
+    // The surface covers the mask node's rect and everything its children draw, in its own space,
+    // so circles painted over content that reaches past the node's rect still count.
+    const inv = node.worldMatrix().invert();
+    let sx0 = x0;
+    let sy0 = y0;
+    let sx1 = x0 + w;
+    let sy1 = y0 + h;
+    if (inv) {
+      for (const c of [
+        { x: b.x, y: b.y },
+        { x: b.x + b.width, y: b.y },
+        { x: b.x, y: b.y + b.height },
+        { x: b.x + b.width, y: b.y + b.height },
+      ]) {
+        const p = inv.apply(c);
+        sx0 = Math.min(sx0, p.x);
+        sy0 = Math.min(sy0, p.y);
+        sx1 = Math.max(sx1, p.x);
+        sy1 = Math.max(sy1, p.y);
+      }
+    }
+    const surface = this.surface(mask, sx1 - sx0, sy1 - sy0, sx0, sy0, Math.hypot(m.a, m.b));
     const lm = shift.multiply(m);
     lctx.setTransform(lm.a, lm.b, lm.c, lm.d, lm.tx, lm.ty);
     lctx.globalAlpha = 1;
@@ -98,7 +121,8 @@ export class MaskSurfaces {
       lctx.drawImage(surface.canvas as unknown as CanvasImageSource, 0, 0);
     } else if (!mask.inverted) {
       lctx.setTransform(1, 0, 0, 1, 0, 0);
-      lctx.fillRect(0, 0, rw, rh); // nothing painted: nothing shows
+      lctx.globalCompositeOperation = "source-over";
+      lctx.clearRect(0, 0, rw, rh); // no shape: nothing shows
     }
     lctx.globalCompositeOperation = "source-over";
     ctx.save();
@@ -115,8 +139,10 @@ export class MaskSurfaces {
     let s = this.surfaces.get(mask);
     const version = mask.generation ?? 0;
     const res = Math.min(Math.max(0.25, scale), MAX_SIDE / Math.max(w, h));
-    if (!s || s.x0 !== x0 || s.y1 !== y0 + h || Math.abs(s.res - res) > 0.25 * s.res) {
-      s = { canvas: this.make(w * res, h * res), x0, y1: y0 + h, res, drawn: 0, version };
+    // A surface that no longer covers the needed rect (or is far off in resolution) starts again.
+    const covers = s && s.x0 <= x0 && s.y1 >= y0 + h && s.x0 + s.w >= x0 + w && s.y1 - s.h <= y0;
+    if (!s || !covers || Math.abs(s.res - res) > 0.25 * s.res) {
+      s = { canvas: this.make(w * res, h * res), x0, y1: y0 + h, w, h, res, drawn: 0, version };
       this.surfaces.set(mask, s);
     }
     const sctx = context2d(s.canvas);
