@@ -185,3 +185,19 @@ describe("Role eyes", () => {
     expect([group.active, left.active]).toEqual([true, false]);
   });
 });
+
+describe("rig idle", () => {
+  it("sways the head on the body skeleton, and the back hair rides with it", () => {
+    const role = makeRig();
+    const head = role.node.getChildByPath("body_chest/head")!;
+    const backHair = role.node.getChildByName("b_hair")!;
+    be.advance(0.8); // a quarter of the loop: the head at its furthest
+    expect(head.angle).toBeCloseTo(1.5, 1);
+    expect(backHair.angle).toBeCloseTo(1.5, 1);
+    const faceCentre = role.hairFrontNode!.parent!.toWorld(new Vec2());
+    expect(backHair.toWorld(new Vec2()).x).toBeCloseTo(faceCentre.x, 3);
+    expect(backHair.toWorld(new Vec2()).y).toBeCloseTo(faceCentre.y, 3);
+    be.advance(2.4); // a whole loop
+    expect(head.angle).toBeCloseTo(0, 1);
+  });
+});

@@ -23,9 +23,9 @@ export const ADORN_ART = {
   sparkle: "common/particle_sparkle",
   star: "common/particle_star",
   heart: "common/particle_heart",
-  eyeShadowBrush: "cleansing/mud_brush",
-  blushBrush: "cleansing/mud_brush",
-  bg: { makeup: "bg/scene_img_4", hairdressing: "bg/scene_img_6", replacement: "bg/scene_img_5" },
+  eyeShadowBrush: "makeup/brush_eyeshadow",
+  blushBrush: "makeup/brush_blush",
+  bg: { makeup: "makeup/bg", hairdressing: "hairdressing/bg", replacement: "dressup/bg" },
 } as const;
 
 /**

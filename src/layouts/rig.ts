@@ -2,7 +2,7 @@
  * The girl's node tree, one builder for every level. Every node is placed from RigGeometry, the
  * same numbers the character art is drawn from, so the parts meet whatever girl or style is shown.
  */
-import { Component, type Node, registerComponent, Skeleton, Sprite, tween } from "../engine/index";
+import { BoneFollower, type Node, parseSpineJson, Skeleton, type SpineData, Sprite } from "../engine/index";
 import {
   ACCESSORIES,
   anchorOf,
@@ -24,39 +24,78 @@ import {
 } from "../game/RigGeometry";
 import { Role } from "../game/Role";
 import { Util } from "../game/Util";
-import { comp, type NodeProps, type NodeSpec, node, sprite } from "./dsl";
+import { type ComponentSpec, comp, type NodeProps, type NodeSpec, node, sprite } from "./dsl";
 
 /** The pictures a fresh rig shows before `init` and the setters have loaded theirs. */
 const DEFAULT_HAIR = 3;
 const DEFAULT_LOOK = { hair: "hair/hair_3_9", pupil: 10, mouth: "mouth/Mouth_1_1" } as const;
 
-/** A gentle standing sway, so the girl never looks frozen. */
-export class RigIdle extends Component {
-  override start(): void {
-    const sway = (path: string, degrees: number, seconds: number) => {
-      const n = this.node.getChildByPath(path);
-      if (!n) return;
-      const rest = n.angle;
-      tween(n)
-        .to(seconds, { angle: rest + degrees }, { easing: "sineInOut" })
-        .to(seconds, { angle: rest - degrees }, { easing: "sineInOut" })
-        .union()
-        .repeatForever()
-        .start();
-    };
-    sway("body_chest/head", 1.5, 1.6);
-    sway("body_chest/l_u_ar", -2, 1.4);
-    sway("body_chest/r_u_arm", 2, 1.4);
-    const rest = this.node.scaleY;
-    tween(this.node)
-      .to(1.2, { scaleY: rest * 1.008 }, { easing: "sineInOut" })
-      .to(1.2, { scaleY: rest }, { easing: "sineInOut" })
-      .union()
-      .repeatForever()
-      .start();
-  }
+/** Bones of the body skeleton: those of RigGeometry, plus the back hair riding on the head. */
+const BODY_BONES: { name: string; parent: string | null; x: number; y: number }[] = [
+  ...(Object.keys(BONES) as BoneName[]).map((name) => {
+    const b = BONES[name];
+    const p = b.parent ? BONES[b.parent] : { x: 0, y: 0 };
+    return { name, parent: b.parent, x: b.x - p.x, y: b.y - p.y };
+  }),
+  { name: "b_hair", parent: "head", x: HEAD_CENTER.x - BONES.head.x, y: HEAD_CENTER.y - BONES.head.y },
+];
+
+/** A slow ease in and out between the keys (Spine 3.8 bezier). */
+const EASE = { curve: 0.25, c2: 0, c3: 0.75, c4: 1 };
+
+/** A sway of ±degrees over `period` seconds, starting and ending at rest. */
+function sway(degrees: number, period: number) {
+  const q = period / 4;
+  return {
+    rotate: [
+      { time: 0, angle: 0, ...EASE },
+      { time: q, angle: degrees, ...EASE },
+      { time: 3 * q, angle: -degrees, ...EASE },
+      { time: period, angle: 0 },
+    ],
+  };
 }
-registerComponent("RigIdle", RigIdle);
+
+/** The standing idle: a breath through the body, the head and arms swaying softly (3.2 s loop). */
+export const BODY_SKELETON_JSON = {
+  skeleton: { spine: "3.8.99", width: 400, height: 700 },
+  bones: BODY_BONES.map((b) => (b.parent ? b : { name: b.name })),
+  slots: [],
+  skins: [{ name: "default", attachments: {} }],
+  animations: {
+    idle: {
+      bones: {
+        body_chest: {
+          scale: [
+            { time: 0, x: 1, y: 1, ...EASE },
+            { time: 1.6, x: 1, y: 1.008, ...EASE },
+            { time: 3.2, x: 1, y: 1 },
+          ],
+        },
+        head: sway(1.5, 3.2),
+        l_u_ar: sway(-2, 3.2),
+        r_u_arm: sway(2, 3.2),
+      },
+    },
+  },
+};
+
+let bodyData: SpineData | null = null;
+
+/** Parsed once; every rig shares it (the pose is per rig). */
+function bodySkeleton(): { data: SpineData; atlas: null } {
+  bodyData ??= parseSpineJson(BODY_SKELETON_JSON);
+  return { data: bodyData, atlas: null };
+}
+
+/** Plays the idle on the rig's skeleton and points every bone-following node at it. */
+function startBody(rig: Node): void {
+  const sk = rig.getComponent(Skeleton);
+  if (!sk) return;
+  sk.skeletonData = bodySkeleton();
+  sk.setAnimation(0, "idle", true);
+  for (const f of rig.getComponentsInChildren(BoneFollower)) f.skeleton = sk;
+}
 
 const raw = (path: string) => sprite(path, { sizeMode: "raw" });
 const empty = () => comp(Sprite, { props: { sizeMode: "raw" } });
@@ -68,9 +107,14 @@ function part(name: string, p: BonePart, path: string, children: NodeSpec[] = []
   return node(name, { x: at.x, y: at.y, width: p.w, height: p.h, anchor: [a.x, a.y], ...extra }, [path ? raw(path) : empty()], children);
 }
 
+/** A node on a body bone; with the idle it follows the bone's pose. */
 function bone(name: BoneName, children: NodeSpec[], active = true): NodeSpec {
   const at = bonePlace(name);
-  return node(name, { x: at.x, y: at.y, active }, [], children);
+  return node(name, { x: at.x, y: at.y, active }, [follow(name)], children);
+}
+
+function follow(boneName: string): ComponentSpec {
+  return comp(BoneFollower, { props: { boneName } });
 }
 
 /** A head-space picture centred on its rectangle. */
@@ -162,10 +206,11 @@ export function rigLayout(name = "role", props: NodeProps = {}, options: RigOpti
           }
         },
       }),
-      ...(options.idle === false ? [] : [comp(RigIdle)]),
+      ...(options.idle === false ? [] : [comp(Skeleton, { init: (_sk: Skeleton, n: Node) => startBody(n) })]),
     ],
     [
-      node("b_hair", { x: HEAD_CENTER.x, y: HEAD_CENTER.y, active: shown }, [], [
+      // Drawn behind the body, riding on the head's bone.
+      node("b_hair", { x: HEAD_CENTER.x, y: HEAD_CENTER.y, active: shown }, [follow("b_hair")], [
         node("hairBack", { x: back.x, y: back.y }, [raw(`${DEFAULT_LOOK.hair}_back`)]),
       ]),
       bone("leg", [part("leg_pic", BODY_PARTS.leg, m("leg"))], shown),

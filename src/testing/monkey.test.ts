@@ -9,7 +9,7 @@ import { director, engineEvents, liveNodeCount, Vec2 } from "../engine/index";
 import { ExportType } from "../framework/GameUtil";
 import { UIRoot } from "../framework/UIRoot";
 import { type Game, type GameOptions, startGame } from "./harness";
-import { centreOf, isRegistered, panelsOnScreen, pathOf, reachable, registeredPanels, rng, trapErrors } from "./probes";
+import { centreOf, describeControls, isRegistered, panelsOnScreen, pathOf, reachable, registeredPanels, rng, trapErrors } from "./probes";
 
 /** Game seconds of monkey play per launch (about 16 launches: well over 30 minutes in all). */
 const PLAY_SECONDS = 150;
@@ -135,7 +135,8 @@ class Monkey {
     if (this.clock - this.lastWayOn > GRACE) {
       throw new Error(
         `nothing touchable for ${(this.clock - this.lastWayOn).toFixed(1)} s on ${panelsOnScreen(this.game).join(" > ")}` +
-          `\nlast inputs:\n${this.recent.join("\n")}`,
+          `\nlast inputs:\n${this.recent.join("\n")}\nlast game logs:\n${this.game.logs.slice(-15).join("\n")}` +
+          `\ncontrols:\n${describeControls(this.game)}`,
       );
     }
   }

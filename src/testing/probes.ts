@@ -74,6 +74,22 @@ export function reachable(game: Game): Reachable {
   return out;
 }
 
+/** Every active button and drag tool with why it is or is not touchable, for failure messages. */
+export function describeControls(game: Game): string {
+  const lines: string[] = [];
+  game.scene.walk((n: Node) => {
+    if (!n.activeInHierarchy) return;
+    const b = n.getComponent(Button);
+    const d = n.getComponent(Drag);
+    if (!b && !d) return;
+    const c = centreOf(n);
+    const owner = findOwner(game.scene, c);
+    const state = b ? `interactable=${b.interactable} enabled=${b.enabledInHierarchy}` : `isDrag=${d!.isDrag} enabled=${d!.enabledInHierarchy}`;
+    lines.push(`  ${pathOf(n)} at ${c.x.toFixed(0)},${c.y.toFixed(0)} ${state} owner=${owner ? pathOf(owner) : "none"}`);
+  });
+  return lines.join("\n");
+}
+
 /** Path of names from the canvas, for messages. */
 export function pathOf(n: Node): string {
   const parts: string[] = [];
