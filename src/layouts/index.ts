@@ -1,5 +1,6 @@
 // Registers every prefab layout with the engine: the boot and the harness import this once.
 // Each new prefab's layout file is added here.
+import "./AlbumPanel";
 import "./BraceletPlus";
 import "./Cleansing";
 import "./cy_select";
@@ -13,6 +14,7 @@ import "./Makeup";
 import "./Manicure";
 import "./MouthPlus";
 import "./NecklacePlus";
+import "./photograph";
 import "./PopFrame";
 import "./Replacement";
 import "./scene";

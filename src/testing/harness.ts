@@ -13,6 +13,8 @@ import { resetVyrBridge } from "../framework/native/tools";
 import { ravo } from "../framework/Ravo";
 import { UIRoot } from "../framework/UIRoot";
 import { Main } from "../game/Main";
+import { nodePhotoDecoder } from "../game/photo/nodePhotoDecoder";
+import { setPhotoDecoder } from "../game/photo/photoDecoder";
 import { Util } from "../game/Util";
 import { createScene } from "../layouts/index";
 
@@ -122,6 +124,8 @@ function format(args: unknown[]): string {
 export async function startGame(options: GameOptions = {}): Promise<Game> {
   running?.dispose();
   resetRunState();
+  // Album photos are PNG data URLs; in Node they decode through the canvas package.
+  setPhotoDecoder(nodePhotoDecoder);
 
   const os = options.host === "android" || options.host === "ios" ? options.host : null;
   const sim = os ? new SimHost({ os, remoteConfig: options.remoteConfig ?? {}, comment: options.comment ?? "success" }) : null;
