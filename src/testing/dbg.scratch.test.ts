@@ -1,21 +1,34 @@
 import { it } from "vitest";
-import { Button, director, findOwner, type Node } from "../engine/index";
+import { director, scheduler, Tween } from "../engine/index";
+import { ExportType } from "../framework/GameUtil";
+import { Clippers } from "../game/manicure/Clippers";
 import { Drag } from "../game/widgets/Drag";
 import { startGame } from "./harness";
-import { centreOf, pathOf } from "./probes";
+import { Monkey, newTally } from "./monkey";
 
-it("cy", async () => {
-  const g = await startGame({ launch: "cy_select" });
-  for (const t of [0.5, 1, 2, 3]) {
-    g.advance(t === 0.5 ? 0.5 : 0.5);
-    const out: string[] = [];
-    g.scene.walk((n: Node) => {
-      const b = n.getComponent(Button) ?? n.getComponent(Drag);
-      if (!b || !n.activeInHierarchy) return;
-      const c = centreOf(n);
-      out.push(`${pathOf(n)} ${c.x.toFixed(0)},${c.y.toFixed(0)} owner=${findOwner(g.scene, c) ? pathOf(findOwner(g.scene, c)!) : null} vis=${JSON.stringify(g.backend.platform.visibleSize)}`);
-    });
-    process.stdout.write(director.time.toFixed(2) + " " + out.join("\n") + "\n");
-  }
-  g.dispose();
+it("clip", async () => {
+  const g = await startGame({ exportType: ExportType.website, url: "http://localhost/?type=2&level=2" });
+  const m = new Monkey(g, 301, newTally());
+  const w = (s: string) => process.stdout.write(s + "\n");
+  m.wait(2);
+  let last = "";
+  const node = () => g.node("Canvas/layer1/Manicure/handArea/tray/clipperSpace/clippers")!;
+  try {
+    while (m.time < 44.5) {
+      m.step();
+      const n = node();
+      const c = n.getComponent(Clippers)!;
+      const d = n.getComponent(Drag)!;
+      const s = `t=${m.time.toFixed(2)} pos=${n.x.toFixed(0)},${n.y.toFixed(0)} isDrag=${d.isDrag} trim=${c.trim} done=${c.indexArray} tweens=${Tween.count(n)} timers=${scheduler.count(c)} active=${n.activeInHierarchy}`;
+      if (s.slice(s.indexOf(" ")) !== last) w(s);
+      last = s.slice(s.indexOf(" "));
+    }
+    for (let k = 0; k < 40; k++) {
+      g.advance(0.25);
+      const n = node();
+      const c = n.getComponent(Clippers)!;
+      w(`+${k} isDrag=${n.getComponent(Drag)!.isDrag} pos=${n.x.toFixed(0)},${n.y.toFixed(0)} trim=${c.trim} done=${c.indexArray} timers=${scheduler.count(c)} enabled=${c.enabledInHierarchy} frames=${director.frames} sounds=${g.sounds.length}`);
+    }
+  } catch (e) { w(String(e).slice(0, 300)); }
+  w(g.logs.slice(-10).join("\n"));
 });

@@ -4,7 +4,7 @@
  */
 import { director, liveNodeCount, Vec2 } from "../engine/index";
 import type { Game } from "./harness";
-import { centreOf, describeControls, isRegistered, panelsOnScreen, pathOf, reachable, rng } from "./probes";
+import { anyWayOn, centreOf, describeControls, isRegistered, panelsOnScreen, pathOf, reachable, rng } from "./probes";
 
 /** How often the way on is checked, and how long a screen may offer none (fades, flights, prompts). */
 export const CHECK_EVERY = 2;
@@ -13,7 +13,7 @@ export const GRACE = 12;
 export const MAX_NODES = 3000;
 const KEYS = [13, 27, 37, 38, 39, 40];
 
-export type InputKind = "tapButton" | "dragTool" | "tapPoint" | "dragPoint" | "hold" | "key";
+export type InputKind = "tapButton" | "dragTool" | "rub" | "tapPoint" | "dragPoint" | "hold" | "key";
 
 /** What all monkeys of a run did, for the summary. */
 export interface Tally {
@@ -24,7 +24,7 @@ export interface Tally {
 
 export function newTally(): Tally {
   return {
-    counts: { tapButton: 0, dragTool: 0, tapPoint: 0, dragPoint: 0, hold: 0, key: 0 },
+    counts: { tapButton: 0, dragTool: 0, rub: 0, tapPoint: 0, dragPoint: 0, hold: 0, key: 0 },
     visited: new Set(),
     seconds: 0,
   };
@@ -122,7 +122,7 @@ export class Monkey {
       throw new Error(this.report(`node count ${nodes} (live ${liveNodeCount()})`));
     }
     const r = reachable(this.game);
-    if (r.buttons.length + r.drags.length > 0) {
+    if (anyWayOn(r)) {
       this.lastWayOn = this.clock;
       return;
     }
@@ -155,7 +155,10 @@ export class Monkey {
 
   /** One input, then a short pause. */
   step(): void {
-    const { buttons, drags } = reachable(this.game);
+    const r = reachable(this.game);
+    const { buttons, drags, areas } = r;
+    // A tool busy at every check point (trimming, flying home) is still a way on between them.
+    if (anyWayOn(r)) this.lastWayOn = this.clock;
     const counts = this.tally.counts;
     const roll = this.random();
     if (roll < 0.42 && buttons.length > 0) {
@@ -171,17 +174,25 @@ export class Monkey {
       this.note(`drag ${pathOf(d)} through ${path.map((p) => this.xy(p)).join(" ")}`);
       counts.dragTool++;
       this.stroke(path, this.between(0.4, 2.5));
-    } else if (roll < 0.8) {
+    } else if (roll < 0.78 && areas.length > 0) {
+      // Back and forth over the area, as a finger rubs cream in or paints.
+      const box = this.pick(areas).worldBounds();
+      const inside = () => new Vec2(this.between(box.x, box.xMax), this.between(box.y, box.yMax));
+      const path = Array.from({ length: 6 }, inside);
+      this.note(`rub ${path.map((p) => this.xy(p)).join(" ")}`);
+      counts.rub++;
+      this.stroke(path, this.between(1, 3));
+    } else if (roll < 0.84) {
       const p = this.point();
       this.note(`tap ${this.xy(p)}`);
       counts.tapPoint++;
       this.game.tap(p);
-    } else if (roll < 0.86) {
+    } else if (roll < 0.88) {
       const path = [this.point(), this.point()];
       this.note(`drag from ${this.xy(path[0]!)} to ${this.xy(path[1]!)}`);
       counts.dragPoint++;
       this.stroke(path, this.between(0.2, 1));
-    } else if (roll < 0.92) {
+    } else if (roll < 0.93) {
       const all = [...buttons, ...drags];
       const p = all.length > 0 && this.random() < 0.7 ? centreOf(this.pick(all)) : this.point();
       const hold = this.between(0.5, 2.5);

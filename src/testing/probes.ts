@@ -2,7 +2,7 @@
  * Probes the long-running harness tests share: which panels exist, what a child could touch right
  * now, and a trap for exceptions the engine swallows and logs.
  */
-import { Button, findOwner, getRegisteredPrefab, type Node, Vec2 } from "../engine/index";
+import { Button, findOwner, getRegisteredPrefab, type Node, ScrollView, Vec2 } from "../engine/index";
 import { Drag } from "../game/widgets/Drag";
 import type { Game } from "./harness";
 
@@ -50,6 +50,18 @@ export function centreOf(n: Node): Vec2 {
 export interface Reachable {
   buttons: Node[];
   drags: Node[];
+  /** Plain areas a finger rubs or paints on (they hear moves): the hand for the cream, a close-up's canvas. */
+  areas: Node[];
+}
+
+/** Anything at all to touch. */
+export function anyWayOn(r: Reachable): boolean {
+  return r.buttons.length + r.drags.length + r.areas.length > 0;
+}
+
+function within(n: Node | null, root: Node): boolean {
+  for (let p = n; p; p = p.parent) if (p === root) return true;
+  return false;
 }
 
 /**
@@ -58,18 +70,23 @@ export interface Reachable {
  */
 export function reachable(game: Game): Reachable {
   const { width, height } = game.backend.platform.visibleSize;
-  const out: Reachable = { buttons: [], drags: [] };
+  const out: Reachable = { buttons: [], drags: [], areas: [] };
   game.scene.walk((n: Node) => {
     if (!n.activeInHierarchy) return;
     const b = n.getComponent(Button);
     const d = n.getComponent(Drag);
-    const live = (b && b.enabledInHierarchy && b.interactable) || (d && d.enabledInHierarchy && d.isDrag);
+    const area = !b && !d && !n.getComponent(ScrollView) && n.hasListeners("touchmove");
+    const live = (b && b.enabledInHierarchy && b.interactable) || (d && d.enabledInHierarchy && d.isDrag) || area;
     if (!live) return;
     const c = centreOf(n);
     if (c.x < 0 || c.y < 0 || c.x > width || c.y > height) return;
-    if (findOwner(game.scene, c) !== n) return;
-    if (b?.interactable) out.buttons.push(n);
-    else out.drags.push(n);
+    const owner = findOwner(game.scene, c);
+    if (area) {
+      if (within(owner, n)) out.areas.push(n);
+    } else if (owner === n) {
+      if (b?.interactable) out.buttons.push(n);
+      else out.drags.push(n);
+    }
   });
   return out;
 }
@@ -81,10 +98,14 @@ export function describeControls(game: Game): string {
     if (!n.activeInHierarchy) return;
     const b = n.getComponent(Button);
     const d = n.getComponent(Drag);
-    if (!b && !d) return;
+    if (!b && !d && !n.hasListeners("touchmove")) return;
     const c = centreOf(n);
     const owner = findOwner(game.scene, c);
-    const state = b ? `interactable=${b.interactable} enabled=${b.enabledInHierarchy}` : `isDrag=${d!.isDrag} enabled=${d!.enabledInHierarchy}`;
+    const state = b
+      ? `interactable=${b.interactable} enabled=${b.enabledInHierarchy}`
+      : d
+        ? `isDrag=${d.isDrag} enabled=${d.enabledInHierarchy}`
+        : "hears moves";
     lines.push(`  ${pathOf(n)} at ${c.x.toFixed(0)},${c.y.toFixed(0)} ${state} owner=${owner ? pathOf(owner) : "none"}`);
   });
   return lines.join("\n");
