@@ -13,6 +13,13 @@ export interface Rect {
 export interface Salon {
   panels(): string[];
   rect(path: string): Rect | null;
+  /** A node's box whether or not it is active. */
+  box(path: string): Rect | null;
+  /** A node's origin in page pixels. */
+  origin(path: string): { x: number; y: number } | null;
+  /** A plain field of a component ("" for the node itself). */
+  field(path: string, component: string, name: string): number | string | boolean | null | undefined;
+  children(path: string): string[];
   visible(path: string): boolean;
   text(path: string): string | null;
   frames(): number;

@@ -8,6 +8,7 @@ const frame = document.getElementById("game") as HTMLIFrameElement;
 const box = document.getElementById("frame-box") as HTMLElement;
 const stats = document.getElementById("stats") as HTMLOListElement;
 const requests = document.getElementById("requests") as HTMLOListElement;
+const recordingState = document.getElementById("recordingState") as HTMLElement;
 
 const FEA = ["comment", "firstLink", "homeInteractionSwitch", "homeConfirmFrame"] as const;
 const field = (name: string) => form.elements.namedItem(name) as HTMLInputElement | HTMLSelectElement;
@@ -30,8 +31,12 @@ function settings(): URLSearchParams {
   return q;
 }
 
+/** Set by "Start recording": the next load of the game records its inputs from the start. */
+let recordNext = false;
+
 function gameUrl(s: URLSearchParams): string {
   const q = new URLSearchParams();
+  if (recordNext) q.set("record", "1");
   q.set("exportType", s.get("exportType") ?? "0");
   q.set("launch", s.get("launch") || "cy_select");
   if (s.get("lang")) q.set("lang", s.get("lang")!);
@@ -96,6 +101,8 @@ window.addEventListener("message", (e: MessageEvent) => {
 
 form.addEventListener("submit", (e) => {
   e.preventDefault();
+  recordNext = false;
+  recordingState.textContent = "Not recording.";
   reload();
 });
 form.addEventListener("change", showModeFields);
@@ -112,4 +119,26 @@ document.getElementById("showEnd")!.addEventListener("click", () => {
   const salon = (frame.contentWindow as (Window & { __salon?: { showEnd?: () => string | null } }) | null)?.__salon;
   const shown = salon?.showEnd?.();
   add(requests, shown ? `— showEnd over ${shown}` : "— showEnd: no panel open");
+});
+
+// Recording: the game restarts with recording on; "Save recording" downloads what it noted so far.
+document.getElementById("startRecording")!.addEventListener("click", () => {
+  recordNext = true;
+  recordingState.textContent = "Recording since the last reload.";
+  reload();
+});
+document.getElementById("saveRecording")!.addEventListener("click", () => {
+  const salon = (frame.contentWindow as (Window & { __salon?: { recording?: () => { events: unknown[] } | null } }) | null)?.__salon;
+  const recording = salon?.recording?.() ?? null;
+  if (!recording) {
+    add(requests, "— save recording: not recording (press Start recording first)");
+    return;
+  }
+  const blob = new Blob([JSON.stringify(recording, null, 1)], { type: "application/json" });
+  const link = document.createElement("a");
+  link.href = URL.createObjectURL(blob);
+  link.download = `salon-recording-${new Date().toISOString().replace(/[:.]/g, "-")}.json`;
+  link.click();
+  setTimeout(() => URL.revokeObjectURL(link.href), 1000);
+  add(requests, `— recording saved: ${recording.events.length} inputs`);
 });

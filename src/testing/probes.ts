@@ -76,16 +76,16 @@ export function reachable(game: Game): Reachable {
     const b = n.getComponent(Button);
     const d = n.getComponent(Drag);
     const area = !b && !d && !n.getComponent(ScrollView) && n.hasListeners("touchmove");
-    const live = (b && b.enabledInHierarchy && b.interactable) || (d && d.enabledInHierarchy && d.isDrag) || area;
-    if (!live) return;
+    const tappable = b?.enabledInHierarchy === true && b.interactable;
+    const draggable = d?.enabledInHierarchy === true && d.isDrag;
+    if (!tappable && !draggable && !area) return;
     const c = centreOf(n);
     if (c.x < 0 || c.y < 0 || c.x > width || c.y > height) return;
     const owner = findOwner(game.scene, c);
     if (area) {
       if (within(owner, n)) out.areas.push(n);
     } else if (owner === n) {
-      if (b?.interactable) out.buttons.push(n);
-      else out.drags.push(n);
+      (tappable ? out.buttons : out.drags).push(n);
     }
   });
   return out;

@@ -3,8 +3,10 @@ import { director, engineEvents, getPlatform, languageCode } from "../engine/ind
 import { view } from "../engine/render/View";
 import { ExportType } from "../framework/GameUtil";
 import { gVyrUtils } from "../framework/native/tools";
+import { ravo } from "../framework/Ravo";
 import { createScene } from "../layouts/index";
 import { registerOfflineCache } from "./offline";
+import { createPauseCarryOver, installPauseCarryOver } from "./pauseCarryOver";
 
 /** What a build (or, in development, the dev shell) decides about a start of the game. */
 export interface BootSettings {
@@ -16,6 +18,8 @@ export interface BootSettings {
   host?: "android" | "ios" | "none" | "wechat";
   remoteConfig?: Record<string, string>;
   comment?: string;
+  /** Development only: record the inputs from the start (the dev shell's "Start recording"). */
+  record?: boolean;
 }
 
 /**
@@ -63,6 +67,7 @@ export function bootSettings(): BootSettings {
   }
   const comment = q.get("comment");
   if (comment !== null) settings.comment = comment;
+  if (q.get("record") === "1") settings.record = true;
   return settings;
 }
 
@@ -77,18 +82,18 @@ export async function bootWeb(settings: BootSettings = bootSettings()): Promise<
   await createWebBackend({ canvas });
   if (settings.language) getPlatform().language = languageCode(settings.language);
 
-  let recorder: { requests: { handler: string }[]; statistics: { key: string; value: Record<string, unknown> }[] } | null = null;
+  let host: { requests: { handler: string }[]; statistics: { key: string; value: Record<string, unknown> }[] } | null = null;
   if (SHELL && settings.host && settings.host !== "none") {
     const { installShellHost } = await import("../../host-sim/browser");
-    const host = installShellHost({
+    const sim = installShellHost({
       host: settings.host,
       remoteConfig: settings.remoteConfig ?? {},
       comment: settings.comment ?? "success",
     });
-    recorder = host;
-    if (host) {
-      const previous = host.onRequest;
-      host.onRequest = (req) => {
+    host = sim;
+    if (sim) {
+      const previous = sim.onRequest;
+      sim.onRequest = (req) => {
         previous?.(req);
         tellParent({ type: "host-request", handler: req.handler, data: req.payload?.data ?? null });
       };
@@ -108,12 +113,21 @@ export async function bootWeb(settings: BootSettings = bootSettings()): Promise<
     tellParent({ type: "levelEnd", level: next });
   });
 
+  // A hidden page (an app sent to the background) carries the countdowns over the pause.
+  const carry = createPauseCarryOver(() => ravo.timer);
+  installPauseCarryOver(carry, document, window);
+
+  const recording = SHELL && settings.record ? await import("./recordingHooks") : null;
+  const recorder = recording ? recording.startPageRecording(settings, carry) : null;
+
   director.setScene(createScene({ exportType: settings.exportType, launch: settings.launch }));
   if (SHELL) {
     const { installEndDevtools } = await import("../framework/end/devtools");
     installEndDevtools(window as unknown as Record<string, any>);
     const { installTestHooks } = await import("./testHooks");
-    installTestHooks(window as unknown as Record<string, any>, recorder);
+    installTestHooks(window as unknown as Record<string, any>, host);
+    const { installRecordingHooks } = recording ?? (await import("./recordingHooks"));
+    installRecordingHooks(window as unknown as Record<string, any>, recorder, carry);
   }
 
   // The plain web page keeps its files for offline play; the host app and mini-games ship their own.

@@ -1,4 +1,4 @@
-import { director, type Node, view } from "../engine/index";
+import { director, type Node, Vec2, view } from "../engine/index";
 import { Util } from "../game/Util";
 
 /** What the browser tests read of the running game (dev shell and test builds only). */
@@ -7,6 +7,18 @@ export interface SalonHooks {
   panels(): string[];
   /** A node's box in page pixels (left, top, width, height), by its path of names from the scene, or null. */
   rect(path: string): { left: number; top: number; width: number; height: number } | null;
+  /** The same box for a node whether or not it is active (a hidden drop place, say), or null when missing. */
+  box(path: string): { left: number; top: number; width: number; height: number } | null;
+  /** Where a node's origin (a brush tip's paint point, a pivot) is, in page pixels, or null. */
+  origin(path: string): { x: number; y: number } | null;
+  /**
+   * A plain value (number, string, boolean, null) of a component's field, or of the node itself
+   * when `component` is "": `index` of "CleansingPanel", `isDrag` of "Drag", `opacity`. Anything
+   * else reads as undefined, so the page's objects never leave it.
+   */
+  field(path: string, component: string, name: string): number | string | boolean | null | undefined;
+  /** Names of a node's active children (the cells of a strip, say), or [] when missing. */
+  children(path: string): string[];
   /** Whether the node at that path is active in the hierarchy. */
   visible(path: string): boolean;
   /** The text of a Label or RichText at that path. */
@@ -30,6 +42,13 @@ function find(path: string): Node | null {
   return director.getScene()?.getChildByPath(path) ?? null;
 }
 
+/** A world box in page pixels (the canvas fills the page; y grows downwards there). */
+function toPage(b: { x: number; y: number; width: number; height: number }) {
+  const s = view.scale;
+  const frame = view.getFrameSize();
+  return { left: b.x * s, top: frame.height - (b.y + b.height) * s, width: b.width * s, height: b.height * s };
+}
+
 /** Adds the test reads to the page's `__salon` object. */
 export function installTestHooks(page: Record<string, any>, host: Recorder | null): void {
   let times: number[] = [];
@@ -47,12 +66,26 @@ export function installTestHooks(page: Record<string, any>, host: Recorder | nul
       (find("Canvas/layer1")?.children ?? []).filter((c) => c.activeInHierarchy).map((c) => c.name),
     rect(path) {
       const n = find(path);
-      if (!n?.activeInHierarchy) return null;
-      const b = n.ownWorldBounds();
-      const s = view.scale;
-      const frame = view.getFrameSize();
-      return { left: b.x * s, top: frame.height - (b.y + b.height) * s, width: b.width * s, height: b.height * s };
+      return n?.activeInHierarchy ? toPage(n.ownWorldBounds()) : null;
     },
+    box(path) {
+      const n = find(path);
+      return n ? toPage(n.ownWorldBounds()) : null;
+    },
+    origin(path) {
+      const n = find(path);
+      if (!n) return null;
+      const w = n.toWorld(new Vec2(0, 0));
+      const s = view.scale;
+      return { x: w.x * s, y: view.getFrameSize().height - w.y * s };
+    },
+    field(path, component, name) {
+      const n = find(path);
+      const owner = (component === "" ? n : n?.getComponent(component)) as Record<string, unknown> | null | undefined;
+      const v = owner?.[name];
+      return v === null || typeof v === "number" || typeof v === "string" || typeof v === "boolean" ? v : undefined;
+    },
+    children: (path) => (find(path)?.children ?? []).filter((c) => c.active).map((c) => c.name),
     visible: (path) => !!find(path)?.activeInHierarchy,
     text(path) {
       const n = find(path);

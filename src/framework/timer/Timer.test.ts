@@ -79,3 +79,13 @@ describe("format", () => {
     expect(formatDate(pattern, d)).toBe(text);
   });
 });
+
+describe("Timer at 30 frames per second", () => {
+  it("completes a one-second step on the 30th frame, not the 31st", () => {
+    const t = new Timer();
+    t.step = 1;
+    let frames = 0;
+    while (!t.update(1 / 30)) frames++;
+    expect(frames + 1).toBe(30);
+  });
+});

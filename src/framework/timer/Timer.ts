@@ -33,8 +33,10 @@ export class Timer {
   update(dt: number): boolean {
     if (this._step <= 0) return false;
     this._elapsedTime += dt;
-    if (this._elapsedTime >= this._step) {
-      this._elapsedTime -= this._step;
+    // Thirty frames of 1/30 s add up to a hair under 1 s: allow for the rounding, or each second
+    // would take one frame too many.
+    if (this._elapsedTime >= this._step - 1e-9) {
+      this._elapsedTime = Math.max(0, this._elapsedTime - this._step);
       this.callback?.();
       return true;
     }

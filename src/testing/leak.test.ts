@@ -1,0 +1,296 @@
+/**
+ * Twenty panel changes through the level loop. Each panel is played a little (strip items, tabs,
+ * close-ups, tools), then left the way a level leaves (`enterNextLevel`). On arrival, after the same
+ * settling time, every figure of a panel must equal its figures at that panel's first visit: live
+ * nodes, components, timers, tweens, touch and key listeners, the bus's listeners, the sound
+ * service's cache and playing ids, the audio back end's live sounds and the asset cache with its
+ * reference counts. Everything a panel makes must die with it.
+ */
+import { readFileSync } from "node:fs";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type Asset, assetManager, Button, director, engineEvents, liveNodeCount, type Node, Toggle, Vec2 } from "../engine/index";
+import { ravo } from "../framework/Ravo";
+import { UIRoot } from "../framework/UIRoot";
+import { Util } from "../game/Util";
+import { type Game, startGame } from "./harness";
+import { centreOf, isRegistered, reachable, rng, trapErrors } from "./probes";
+
+/**
+ * One round of the loop: the six-girl flow through both first levels, the studio, the two-girl flow
+ * and the album. It is driven three times: the first pass warms the picture cache, so the last two
+ * can be compared position by position.
+ */
+const LOOP = [
+  "Cleansing",
+  "Makeup",
+  "Hairdressing",
+  "Replacement",
+  "photograph",
+  "cy_select",
+  "cy_photograph",
+  "AlbumPanel",
+  "select",
+  "Manicure",
+  "Makeup",
+  "Hairdressing",
+  "Replacement",
+  "photograph",
+  "cy_select",
+  "cy_photograph",
+  "AlbumPanel",
+  "select",
+].filter(isRegistered);
+const PASSES = 3;
+const ROUTE = Array.from({ length: PASSES }, () => LOOP).flat();
+
+/** Settling time after each change: the open's load, the panel's start and its entrance tweens. */
+const SETTLE = 6;
+/** Handlers that keep the child in the panel (choosing, tabs, the camera, album pages). */
+const STAY = /^onClick(Item|Type|Scene|Decorate|PhotoFrame|Filter|Photoragh|Left|Right|Page)$/;
+
+/** Handlers of the list above that leave from a given panel (the album's camera opens the studio). */
+const LEAVES: Record<string, string[]> = { AlbumPanel: ["onClickPhotoragh"] };
+
+/** The look is reset before each change, so a panel finds the same girl on every visit. */
+const LOOK = [
+  "roleType",
+  "roleEye",
+  "roleEyeShadow",
+  "roleFaceShadow",
+  "roleMouth",
+  "roleHairStyle",
+  "roleHairColor",
+  "roleHeadWear",
+  "roleBracelet",
+  "roleEarrings",
+  "roleNecklace",
+  "roleDress",
+  "sceneIndex",
+  "cyRes",
+] as const;
+
+type Figures = Record<string, number>;
+
+function figures(game: Game): Figures {
+  const s = director.stats();
+  const sound = ravo.sound;
+  const assets = assetManager.dump();
+  return {
+    nodes: s.nodes,
+    liveNodes: liveNodeCount(),
+    components: s.components,
+    timers: s.timers,
+    tweens: s.tweens,
+    touchListeners: s.touchListeners,
+    keyListeners: s.keyListeners,
+    busListeners: engineEvents.listenerCount(),
+    soundCache: sound.loadedSounds.size,
+    soundIds: (sound.bgmId === null ? 0 : 1) + sound.effectIds.length + sound.dialogIds.length,
+    liveSounds: game.backend.audio.liveIds().length,
+    assets: assets.length,
+    assetRefs: assets.reduce((n, a) => n + a.refCount, 0),
+    ...heldAssets(assets),
+  };
+}
+
+/**
+ * References from outside the cache (a panel's prefab, the sound service, a sprite that holds its
+ * frame): each asset's count less what other cached assets hold on it as a dependency.
+ */
+function heldAssets(assets: Asset[]): { heldAssets: number; heldRefs: number } {
+  const byDeps = new Map<Asset, number>();
+  for (const a of assets) for (const d of a.deps) byDeps.set(d, (byDeps.get(d) ?? 0) + 1);
+  let heldAssets = 0;
+  let heldRefs = 0;
+  for (const a of assets) {
+    const own = a.refCount - (byDeps.get(a) ?? 0);
+    if (own > 0) {
+      heldAssets++;
+      heldRefs += own;
+    }
+  }
+  return { heldAssets, heldRefs };
+}
+
+/** Cached assets by bundle, type and path, with their reference counts. */
+function assetTable(): Map<string, number> {
+  return new Map(assetManager.dump().map((a) => [`${a.bundle}/${a.path} ${a.constructor.name}`, a.refCount]));
+}
+
+/** What a warm visit holds that the same place one round before did not, for failure messages. */
+function extraAssets(): string[] {
+  const out: string[] = [];
+  const warm = visits.slice(1 + LOOP.length);
+  for (const [i, v] of warm.slice(LOOP.length).entries()) {
+    const base = warm[i]!.assets;
+    const extra = [...v.assets].filter(([k, n]) => (base.get(k) ?? -1) !== n);
+    if (extra.length > 0) out.push(`change ${v.change} (${v.panel}): ${extra.length} more, e.g. ${extra.slice(0, 6).map(([k, n]) => `${k} ×${n}`).join(", ")}`);
+  }
+  return out;
+}
+
+function handlers(n: Node): string[] {
+  const b = n.getComponent(Button);
+  const t = n.getComponent(Toggle);
+  return [...(b?.clickEvents ?? []), ...(t?.checkEvents ?? [])].map((h) => h.handler);
+}
+
+/** The panel in "layer1" (the main one). */
+function panelOf(game: Game): Node | null {
+  const layer = game.node("Canvas/layer1");
+  return layer?.children.find((c) => c.isValid && c.getComponent(UIRoot)) ?? null;
+}
+
+/** A short, seeded play that stays in the panel: the same inputs on every visit of that panel. */
+function exercise(game: Game, name: string): string {
+  const done: string[] = [];
+  const random = rng([...name].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7));
+  const input = director.input;
+  for (let i = 0; i < 10; i++) {
+    const r = reachable(game);
+    const leaves = LEAVES[name] ?? [];
+    const stay = r.buttons.filter((b) => handlers(b).some((h) => STAY.test(h) && !leaves.includes(h)));
+    const all = [...stay, ...r.drags];
+    if (all.length === 0) {
+      // A close-up on its way, or nothing here that stays: wait and look again.
+      game.advance(0.6);
+      continue;
+    }
+    const pick = all[Math.floor(random() * all.length)]!;
+    if (stay.includes(pick)) {
+      done.push(`tap ${pick.name}`);
+      game.tap(pick);
+    } else {
+      done.push(`drag ${pick.name}`);
+      // Over the middle of the screen and back: across the girl, as a tool or brush is used.
+      const { width, height } = game.backend.platform.visibleSize;
+      const from = centreOf(pick);
+      const path = [from, new Vec2(width * 0.45, height * 0.6), new Vec2(width * 0.55, height * 0.45), from];
+      input.touchStart(from);
+      for (let k = 1; k <= 30; k++) {
+        const t = (k / 30) * (path.length - 1);
+        const j = Math.min(path.length - 2, Math.floor(t));
+        const a = path[j]!;
+        const b = path[j + 1]!;
+        game.advance(1 / 30);
+        input.touchMove(new Vec2(a.x + (b.x - a.x) * (t - j), a.y + (b.y - a.y) * (t - j)));
+      }
+      input.touchEnd(from);
+    }
+    game.advance(0.6);
+  }
+  return done.join(", ");
+}
+
+/** Figures after each change, in order; the first visit of each panel is its level. */
+const visits: { change: number; panel: string; figures: Figures; assets: Map<string, number> }[] = [];
+let loopErrors: string[] = [];
+const wrongPanels: string[] = [];
+/** What was played in each panel before leaving it (one line per change). */
+const played: string[] = [];
+
+/** Drives the loop once; the tests below read what it recorded. */
+async function runLoop(): Promise<void> {
+  const game = await startGame({ launch: "select", host: "android" });
+  const trap = trapErrors(() => `leak loop at change ${visits.length}`);
+  const look = Object.fromEntries(LOOK.map((k) => [k, Util[k]]));
+  try {
+    game.advance(SETTLE);
+    let current = "select";
+    visits.push({ change: 0, panel: current, figures: figures(game), assets: assetTable() });
+    ROUTE.forEach((next, i) => {
+      played.push(`${current}: ${exercise(game, current) || "nothing to play"}`);
+      const panel = panelOf(game);
+      if (panel?.name !== current) wrongPanels.push(`before change ${i + 1}: on ${panel?.name}, not ${current}`);
+      Object.assign(Util, look);
+      // Leave as a level does; the rating prompt (level 3) is answered by the simulated host.
+      panel?.getComponent(UIRoot)?.enterNextLevel(i % 2 === 0 ? 3 : 0, next);
+      game.advance(SETTLE);
+      current = next;
+      if (panelOf(game)?.name !== next) wrongPanels.push(`after change ${i + 1}: on ${panelOf(game)?.name}, not ${next}`);
+      visits.push({ change: i + 1, panel: next, figures: figures(game), assets: assetTable() });
+    });
+  } finally {
+    loopErrors = [...trap.errors];
+    trap.stop();
+    game.dispose();
+  }
+}
+
+/** Every later visit of a panel against its first visit, for the figures named. */
+function drift(keys: string[]): string[] {
+  const first = new Map<string, Figures>();
+  const out: string[] = [];
+  for (const v of visits.slice(1)) {
+    const base = first.get(v.panel);
+    if (!base) {
+      first.set(v.panel, v.figures);
+      continue;
+    }
+    for (const k of keys) {
+      if (v.figures[k] !== base[k]) out.push(`change ${v.change} (${v.panel}): ${k} ${v.figures[k]}, first visit ${base[k]}`);
+    }
+  }
+  return out;
+}
+
+describe(`leak: ${ROUTE.length} panel changes, ${PASSES} times through the level loop`, () => {
+  beforeAll(runLoop, 60000);
+
+  afterAll(() => {
+    const keys = Object.keys(visits[0]?.figures ?? {});
+    const table = [["change", "panel", ...keys].join("\t")];
+    for (const v of visits) table.push([v.change, v.panel, ...keys.map((k) => v.figures[k])].join("\t"));
+    console.log(`${table.join("\n")}\nplayed before each change (first round):\n${played.slice(0, LOOP.length).join("\n")}`);
+  });
+
+  it("plays the route without an exception, each change landing on its panel", () => {
+    expect(visits).toHaveLength(ROUTE.length + 1);
+    expect(loopErrors).toEqual([]);
+    expect(wrongPanels).toEqual([]);
+    // Every panel of the route comes back at least once, so each is compared.
+    for (const p of new Set(ROUTE)) expect(ROUTE.filter((r) => r === p).length, p).toBeGreaterThan(1);
+  });
+
+  it("the scene graph and its listeners return to their level", () => {
+    expect(drift(["nodes", "components", "touchListeners", "keyListeners", "busListeners"])).toEqual([]);
+  });
+
+  it("no node outlives its panel outside the scene", () => {
+    expect(drift(["liveNodes"])).toEqual([]);
+  });
+
+  it("timers and tweens die with their panel", () => {
+    expect(drift(["timers", "tweens"])).toEqual([]);
+  });
+
+  it("the sound cache and playing ids hold only the panel's own sounds", () => {
+    expect(drift(["soundCache", "soundIds", "liveSounds"])).toEqual([]);
+  });
+
+  it("the references held on assets return to their level", () => {
+    expect(drift(["heldAssets", "heldRefs"])).toEqual([]);
+  });
+
+  /**
+   * Pictures a panel loads by path (strip icons, the rig's parts for the look, backgrounds, layout
+   * pictures outside the prefab's declared deps) stay cached unreferenced after the panel has gone:
+   * nothing releases them. That cache grows while new pictures are shown, at most to the bundles'
+   * pictures; once warm, the same route must find it exactly as it left it.
+   */
+  it("the unreferenced picture cache stops growing once warm, and stays within the bundles", () => {
+    const warm = visits.slice(1 + LOOP.length);
+    const out: string[] = [];
+    warm.slice(LOOP.length).forEach((v, i) => {
+      const before = warm[i]!;
+      for (const k of ["assets", "assetRefs"]) {
+        if (v.figures[k] !== before.figures[k]) out.push(`change ${v.change} (${v.panel}): ${k} ${v.figures[k]}, one round before ${before.figures[k]}`);
+      }
+    });
+    expect(out, extraAssets().join("\n")).toEqual([]);
+    const manifest = JSON.parse(readFileSync(new URL("../../assets/manifest.json", import.meta.url), "utf8")) as Record<string, object>;
+    const entries = Object.values(manifest).reduce((n, bundle) => n + Object.keys(bundle).length, 0);
+    // A picture is a frame and its texture; every entry once, at most.
+    for (const v of visits) expect(v.figures.assets).toBeLessThanOrEqual(2 * entries);
+  });
+});
