@@ -27,6 +27,13 @@ export interface Salon {
   requests(): { handler: string }[];
   statistics(): { key: string; value: Record<string, unknown> }[];
   showEnd(): string | null;
+  /** The picture a Sprite shows: its asset path ("photo" for a decoded photo) and size. */
+  picture(path: string): { path: string; width: number; height: number } | null;
+  /** Keys of the page's key-value store beginning with `prefix`, and one value. */
+  storedKeys(prefix?: string): string[];
+  stored(key: string): string | null;
+  /** Resolves once the store's writes are on disk. */
+  storeSettled(): Promise<void>;
 }
 
 type Win = { __salon?: Salon };

@@ -10,6 +10,7 @@ import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type Asset, assetManager, Button, director, engineEvents, liveNodeCount, type Node, Toggle, Vec2 } from "../engine/index";
 import { ravo } from "../framework/Ravo";
+import { UIType } from "../framework/UIManager";
 import { UIRoot } from "../framework/UIRoot";
 import { Util } from "../game/Util";
 import { type Game, startGame } from "./harness";
@@ -188,6 +189,44 @@ let loopErrors: string[] = [];
 const wrongPanels: string[] = [];
 /** What was played in each panel before leaving it (one line per change). */
 const played: string[] = [];
+/** Photos the studio handed to the host on its way out. */
+let saves = 0;
+
+/** Lets promise continuations run (the photo's PNG encoding answers through one), as between frames. */
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * The studio's own way out: background and decoration chosen, OK (the capture and the flash), then
+ * save, which hands the photo to the host and opens the two-girl selection.
+ */
+async function saveAndLeave(game: Game, name: string): Promise<boolean> {
+  const at = (path: string) => game.node(`Canvas/layer1/${name}/${path}`);
+  const cell = (i: number) => at(`side/frame/scrollView/view/content/${i}`);
+  const tap = (n: Node | null) => {
+    if (n?.activeInHierarchy) game.tap(n);
+    game.advance(0.7);
+  };
+  const shrink = at("side/frame/shrink");
+  if (shrink?.activeInHierarchy) tap(shrink);
+  tap(at("side/firstNode/sceneTab"));
+  tap(cell(0));
+  if (at("side/frame/shrink")?.activeInHierarchy) tap(at("side/frame/shrink"));
+  tap(at("side/firstNode/decorateTab"));
+  tap(cell(0));
+  tap(at("side/ok"));
+  game.advance(3.2);
+  let save: Node | null = null;
+  game.node(`Canvas/layer1/${name}`)?.walk((n: Node) => {
+    if (n.name === "save" && n.activeInHierarchy) save = n;
+  });
+  if (!save) return false;
+  game.tap(save);
+  for (let i = 0; i < 10; i++) {
+    await flush();
+    game.advance(0.1);
+  }
+  return true;
+}
 
 /** Drives the loop once; the tests below read what it recorded. */
 async function runLoop(): Promise<void> {
@@ -198,18 +237,24 @@ async function runLoop(): Promise<void> {
     game.advance(SETTLE);
     let current = "select";
     visits.push({ change: 0, panel: current, figures: figures(game), assets: assetTable() });
-    ROUTE.forEach((next, i) => {
+    for (const [i, next] of ROUTE.entries()) {
       played.push(`${current}: ${exercise(game, current) || "nothing to play"}`);
       const panel = panelOf(game);
       if (panel?.name !== current) wrongPanels.push(`before change ${i + 1}: on ${panel?.name}, not ${current}`);
       Object.assign(Util, look);
-      // Leave as a level does; the rating prompt (level 3) is answered by the simulated host.
-      panel?.getComponent(UIRoot)?.enterNextLevel(i % 2 === 0 ? 3 : 0, next);
+      if (current === "photograph" && next === "cy_select") {
+        // The studio leaves by saving the photo.
+        if (!(await saveAndLeave(game, current))) wrongPanels.push(`change ${i + 1}: the studio offered no save button`);
+      } else {
+        // Leave as a level does; the rating prompt (level 3) is answered by the simulated host.
+        panel?.getComponent(UIRoot)?.enterNextLevel(i % 2 === 0 ? 3 : 0, next);
+      }
       game.advance(SETTLE);
       current = next;
       if (panelOf(game)?.name !== next) wrongPanels.push(`after change ${i + 1}: on ${panelOf(game)?.name}, not ${next}`);
       visits.push({ change: i + 1, panel: next, figures: figures(game), assets: assetTable() });
-    });
+    }
+    saves = game.host.requests.filter((r) => r.handler === "saveScreenshot").length;
   } finally {
     loopErrors = [...trap.errors];
     trap.stop();
@@ -248,6 +293,9 @@ describe(`leak: ${ROUTE.length} panel changes, ${PASSES} times through the level
     expect(visits).toHaveLength(ROUTE.length + 1);
     expect(loopErrors).toEqual([]);
     expect(wrongPanels).toEqual([]);
+    const studioExits = ROUTE.filter((p, i) => p === "cy_select" && (i === 0 ? "select" : ROUTE[i - 1]) === "photograph").length;
+    expect(studioExits).toBeGreaterThan(0);
+    expect(saves).toBe(studioExits);
     // Every panel of the route comes back at least once, so each is compared.
     for (const p of new Set(ROUTE)) expect(ROUTE.filter((r) => r === p).length, p).toBeGreaterThan(1);
   });
@@ -292,5 +340,73 @@ describe(`leak: ${ROUTE.length} panel changes, ${PASSES} times through the level
     const entries = Object.values(manifest).reduce((n, bundle) => n + Object.keys(bundle).length, 0);
     // A picture is a frame and its texture; every entry once, at most.
     for (const v of visits) expect(v.figures.assets).toBeLessThanOrEqual(2 * entries);
+  });
+});
+
+/** The first active button whose click handlers include `handler`, anywhere on screen. */
+function buttonWith(game: Game, handler: string): Node | null {
+  let found: Node | null = null;
+  game.scene.walk((n: Node) => {
+    if (!found && n.activeInHierarchy && n.getComponent(Button)?.clickEvents.some((h) => h.handler === handler)) found = n;
+  });
+  return found;
+}
+
+const OVER = ["Makeup", "Manicure", "Cleansing"].find(isRegistered);
+const ROUNDS = 5;
+
+describe.runIf(OVER && ["setting", "PopFrame", "End"].every(isRegistered))("leak: pop-ups over a level", () => {
+  const rounds: Figures[] = [];
+  const missing: string[] = [];
+  let errors: string[] = [];
+
+  beforeAll(async () => {
+    const game = await startGame({ launch: OVER, host: "android" });
+    const trap = trapErrors(() => `pop-ups over ${OVER}`);
+    const press = (handler: string) => {
+      const b = buttonWith(game, handler);
+      if (b) game.tap(b);
+      else missing.push(`round ${rounds.length + 1}: no button for ${handler}`);
+      game.advance(1.5);
+    };
+    try {
+      game.advance(SETTLE);
+      const level = panelOf(game)!.getComponent(UIRoot)!;
+      for (let r = 0; r < ROUNDS; r++) {
+        ravo.ui.openPanel("setting", UIType.UI);
+        game.advance(1.5);
+        press("onClickClose");
+        Util.showPropFrame(level.node, "2");
+        game.advance(1.5);
+        press("onClickCancel");
+        level.showEnd();
+        game.advance(2);
+        // Restart: the host's interstitial, then the end panel goes and the level carries on.
+        press("onClickRestart");
+        game.advance(SETTLE);
+        rounds.push(figures(game));
+      }
+    } finally {
+      errors = [...trap.errors];
+      trap.stop();
+      game.dispose();
+    }
+  }, 60000);
+
+  afterAll(() => {
+    const keys = Object.keys(rounds[0] ?? {});
+    console.log(
+      [["round", ...keys].join("\t"), ...rounds.map((f, i) => [i + 1, ...keys.map((k) => f[k])].join("\t"))].join("\n"),
+    );
+  });
+
+  it("settings, the home confirmation and the end panel, each opened and closed five times, leave nothing", () => {
+    expect(errors).toEqual([]);
+    expect(missing).toEqual([]);
+    const out: string[] = [];
+    rounds.slice(1).forEach((f, i) => {
+      for (const k of Object.keys(f)) if (f[k] !== rounds[0]![k]) out.push(`round ${i + 2}: ${k} ${f[k]}, round 1 ${rounds[0]![k]}`);
+    });
+    expect(out).toEqual([]);
   });
 });

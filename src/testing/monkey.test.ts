@@ -16,10 +16,18 @@ import { MAX_NODES, Monkey, newTally } from "./monkey";
 import { ALL_PANELS, isRegistered, registeredPanels, trapErrors } from "./probes";
 
 /** Game seconds of monkey play per launch (about 20 launches: well over 30 minutes in all). */
-const PLAY_SECONDS = 150;
+const PLAY_SECONDS = Number(process.env.MONKEY_SECONDS) || 150;
+/** Other seeds for an exploratory run (MONKEY_SEED=n); the default run is always the same. */
+const SEED = Number(process.env.MONKEY_SEED) || 0;
 
 const tally = newTally();
 const deadEnds = new Set<string>();
+/** Website levels finished ("levelEnd") and reopened at the next level's address. */
+let websiteLevelsPlayed = 0;
+/** Failures the game logged and carried on from (a missing picture): not exceptions, listed for the record. */
+const loggedErrors = new Set<string>();
+/** Panels each launch reached, in the order first seen. */
+const reached: string[] = [];
 
 interface Launch {
   label: string;
@@ -46,6 +54,10 @@ const launches: Launch[] = [
   // The six-girl flow with a host attached: interstitials, rating prompts and statistics answer.
   { label: "select flow, android host", seed: 77, options: { launch: "select", host: "android" } },
   { label: "select flow, overseas, ios host", seed: 78, options: { launch: "select", host: "ios", exportType: ExportType.overseas } },
+  // Other screens and platforms: a tablet's 4:3, a phone wider than 2:1, the mini-game in Chinese.
+  { label: "select flow, 4:3 screen", seed: 81, options: { launch: "select", visibleSize: { width: 1024, height: 768 } } },
+  { label: "cy_select flow, 2.2:1 screen", seed: 82, options: { launch: "cy_select", visibleSize: { width: 1650, height: 750 } } },
+  { label: "select flow, mini-game, zh", seed: 83, options: { launch: "select", platform: "wechat", language: "zh" } },
   ...(isRegistered("setting")
     ? ["select", "cy_select"].filter(isRegistered).map((base, i) => ({
         label: `setting over ${base}`,
@@ -80,6 +92,8 @@ const launches: Launch[] = [
   })),
 ];
 
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 async function play(launch: Launch): Promise<void> {
   let game = await startGame(launch.options);
   let where = launch.label;
@@ -91,10 +105,15 @@ async function play(launch: Launch): Promise<void> {
       website = next;
     });
   listen();
-  const monkey = new Monkey(game, launch.seed, tally);
+  const own = newTally();
+  const monkey = new Monkey(game, launch.seed + SEED * 7919, own);
+  const collect = () => {
+    for (const line of game.logs) if (line.startsWith("[error]")) loggedErrors.add(line);
+  };
   const restart = async (options: GameOptions, label: string) => {
     errors.push(...trap.errors);
     trap.stop();
+    collect();
     game = await startGame(options);
     where = label;
     trap = trapErrors(() => where);
@@ -107,11 +126,14 @@ async function play(launch: Launch): Promise<void> {
     launch.prepare?.(game);
     while (monkey.time < PLAY_SECONDS) {
       monkey.step();
+      // Promise continuations (a saved photo's encoding) run between inputs, as between frames.
+      await flush();
       if (website !== null) {
         // The page answers "levelEnd" by opening the next level's address.
         const next: number = website;
         website = null;
         const girl = 1 + (Math.floor(monkey.time) % 6);
+        websiteLevelsPlayed++;
         await restart({ ...launch.options, url: `http://localhost/?type=${girl}&level=${next}` }, `${launch.label} → level ${next}`);
       } else if (monkey.deadEnd) {
         // A panel still being built: start this launch again and play on.
@@ -121,11 +143,16 @@ async function play(launch: Launch): Promise<void> {
       }
     }
     errors.push(...trap.errors);
+    reached.push(`${launch.label}: ${[...own.visited].filter((p) => p !== "Canvas").join(", ")}`);
     expect(errors).toEqual([]);
     expect(monkey.maxNodes).toBeLessThanOrEqual(MAX_NODES);
   } finally {
     trap.stop();
+    collect();
     game.dispose();
+    tally.seconds += own.seconds;
+    for (const p of own.visited) tally.visited.add(p);
+    for (const k of Object.keys(own.counts) as (keyof typeof own.counts)[]) tally.counts[k] += own.counts[k];
   }
 }
 
@@ -139,6 +166,11 @@ describe("monkey", () => {
           .map(([k, v]) => `${k} ${v}`)
           .join(", ")}`,
         `panels visited: ${[...tally.visited].sort().join(", ")}`,
+        `website levels finished: ${websiteLevelsPlayed}`,
+        "reached per launch:",
+        ...reached.map((r) => `  ${r}`),
+        `errors the game logged and went on from (${loggedErrors.size} distinct):`,
+        ...[...loggedErrors].sort().map((e) => `  ${e}`),
         `panels not registered yet: ${unregistered.join(", ") || "none"}; runs restarted at: ${[...deadEnds].join(", ") || "none"}`,
       ].join("\n"),
     );

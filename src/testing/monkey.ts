@@ -2,7 +2,7 @@
  * The monkey: seeded random taps, drags, holds and remote keys on the headless game, mostly on what a
  * child could touch. It checks the way on and the node count as time passes.
  */
-import { director, liveNodeCount, Vec2 } from "../engine/index";
+import { Button, director, liveNodeCount, type Node, Vec2 } from "../engine/index";
 import type { Game } from "./harness";
 import { anyWayOn, centreOf, describeControls, isRegistered, panelsOnScreen, pathOf, reachable, rng } from "./probes";
 
@@ -30,6 +30,7 @@ export function newTally(): Tally {
   };
 }
 
+const LEAVING = /Back|Home|Close|Cancel/;
 const FAILED_OPEN = /openPanel: "([^"]+)" failed to load/;
 
 export class Monkey {
@@ -65,6 +66,21 @@ export class Monkey {
 
   private pick<T>(list: readonly T[]): T {
     return list[Math.floor(this.random() * list.length)]!;
+  }
+
+  /** Buttons that leave or close (back, home, close, cancel) come up less, so levels get played further. */
+  private pickButton(list: readonly Node[]): Node {
+    const weight = (n: Node) => {
+      const b = n.getComponent(Button);
+      return b?.clickEvents.some((h) => LEAVING.test(h.handler)) ? 0.2 : 1;
+    };
+    const total = list.reduce((t, n) => t + weight(n), 0);
+    let r = this.random() * total;
+    for (const n of list) {
+      r -= weight(n);
+      if (r <= 0) return n;
+    }
+    return list[list.length - 1]!;
   }
 
   private between(a: number, b: number): number {
@@ -162,14 +178,15 @@ export class Monkey {
     const counts = this.tally.counts;
     const roll = this.random();
     if (roll < 0.42 && buttons.length > 0) {
-      const b = this.pick(buttons);
+      const b = this.pickButton(buttons);
       this.note(`tap ${pathOf(b)}`);
       counts.tapButton++;
       this.game.tap(b);
     } else if (roll < 0.72 && drags.length > 0) {
       const d = this.pick(drags);
       const from = centreOf(d);
-      const path = [from, this.point(), this.point(), this.point()];
+      // A scrub: a few points, mostly over the girl, as a child rubs a tool about.
+      const path = [from, ...Array.from({ length: 2 + Math.floor(this.random() * 4) }, () => this.point())];
       if (this.random() < 0.5) path.push(from.clone().add(new Vec2(this.between(-60, 60), this.between(-60, 60))));
       this.note(`drag ${pathOf(d)} through ${path.map((p) => this.xy(p)).join(" ")}`);
       counts.dragTool++;

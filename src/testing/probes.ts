@@ -149,7 +149,7 @@ export function trapErrors(label: () => string): ErrorTrap {
   process.on("uncaughtException", onUncaught);
   process.on("unhandledRejection", onRejection);
   const inner = console.error;
-  console.error = (...args: unknown[]) => {
+  const wrapper = (...args: unknown[]) => {
     const first = typeof args[0] === "string" ? args[0] : "";
     const thrown = args.find((a) => EXCEPTION_CLASSES.some((C) => a instanceof C));
     if (CAUGHT_LINE.test(first) || thrown) {
@@ -157,12 +157,13 @@ export function trapErrors(label: () => string): ErrorTrap {
     }
     inner(...args);
   };
+  console.error = wrapper;
   return {
     errors,
     stop() {
       process.off("uncaughtException", onUncaught);
       process.off("unhandledRejection", onRejection);
-      if (console.error !== inner) console.error = inner;
+      if (console.error === wrapper) console.error = inner;
     },
   };
 }

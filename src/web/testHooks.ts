@@ -1,4 +1,6 @@
-import { director, type Node, Vec2, view } from "../engine/index";
+import { director, getPlatform, type Node, type SpriteFrame, Vec2, view } from "../engine/index";
+import { ravo } from "../framework/Ravo";
+import { UIType } from "../framework/UIManager";
 import { Util } from "../game/Util";
 
 /** What the browser tests read of the running game (dev shell and test builds only). */
@@ -31,6 +33,16 @@ export interface SalonHooks {
   takeFrameTimes(): number[];
   /** performance.now() when the first panel was up and the loading cover gone, or -1. */
   firstPanelAt(): number;
+  /** Changes panel the way a level does: closes the top panel and opens `name`. */
+  switchTo(name: string): void;
+  /** The picture a Sprite at that path shows: its asset path ("photo" for a decoded photo) and size, or null. */
+  picture(path: string): { path: string; width: number; height: number } | null;
+  /** Keys of the page's key-value store that begin with `prefix`, sorted. */
+  storedKeys(prefix?: string): string[];
+  /** A value of the page's key-value store (a saved photo's data URL, say), or null. */
+  stored(key: string): string | null;
+  /** Resolves once the store's writes so far are on disk (before a second page reads them). */
+  storeSettled(): Promise<void>;
 }
 
 interface Recorder {
@@ -109,6 +121,25 @@ export function installTestHooks(page: Record<string, any>, host: Recorder | nul
       return out;
     },
     firstPanelAt: () => firstPanel,
+    switchTo(name) {
+      const top = (find("Canvas/layer1")?.children ?? []).filter((c) => c.activeInHierarchy).pop();
+      if (top) ravo.ui.closePanel(top);
+      ravo.ui.openPanel(name, UIType.UI, () => undefined);
+    },
+    picture(path) {
+      const f = (find(path)?.getComponent("Sprite") as { spriteFrame?: SpriteFrame | null } | null)?.spriteFrame;
+      return f ? { path: f.path, width: f.rect.width, height: f.rect.height } : null;
+    },
+    storedKeys: (prefix = "") =>
+      getPlatform()
+        .storage.keys()
+        .filter((k) => k.startsWith(prefix))
+        .sort(),
+    stored: (key) => getPlatform().storage.getItem(key),
+    storeSettled: async () => {
+      const s = getPlatform().storage as { flush?: () => Promise<unknown> };
+      await s.flush?.();
+    },
   };
   Object.assign((page.__salon ??= {}) as object, hooks);
 }

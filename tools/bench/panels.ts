@@ -12,6 +12,7 @@ const outDir = resolve(root, "dist-bench");
 const PANELS = ["cy_select", "select", "Cleansing", "Manicure", "Makeup", "Hairdressing", "Replacement", "photograph", "cy_photograph", "AlbumPanel"];
 
 type Salon = {
+  switchTo(name: string): void;
   panels(): string[];
   takeFrameTimes(): number[];
   firstPanelAt(): number;
@@ -72,7 +73,7 @@ async function playFor(page: Page, seconds: number): Promise<void> {
  * Per panel in Chromium: update + draw submission per frame (p50 / p95 / max) over a scripted
  * minute, the longest main-thread task while the panel opens, its first asset bytes; plus the time
  * from page load to the first panel, the scripts' gzipped size and the JS heap at the end.
- * BENCH_SECONDS shortens the minute for a quick look.
+ * BENCH_SECONDS shortens the minute for a quick look; BENCH_PANELS=a,b picks panels.
  */
 export async function benchPanels(): Promise<BenchRow[]> {
   const seconds = Number(process.env.BENCH_SECONDS ?? 60);
@@ -106,29 +107,36 @@ export async function benchPanels(): Promise<BenchRow[]> {
       bytes += Number.isFinite(len) ? len : 0;
     });
 
+    const only = process.env.BENCH_PANELS?.split(",");
     await open(page, `${url}/index.html?host=android`, "cy_select");
     const first = await page.evaluate(() => (window as unknown as Win).__salon!.firstPanelAt());
     rows.push({ name: "page load → first panel (cy_select)", median: first, p95: first, unit: "ms" });
 
-    for (const panel of PANELS) {
+    // Every panel is reached the way the game changes panels (close, then open), from the last one.
+    for (const panel of PANELS.filter((p) => !only || only.includes(p))) {
       bytes = 0;
+      await page.evaluate(() => {
+        (window as unknown as Win).__longTasks = [];
+      });
+      await page.evaluate((name) => (window as unknown as Win).__salon!.switchTo(name), panel);
       try {
-        await open(page, `${url}/index.html?host=android&launch=${panel}`, panel);
+        await page.waitForFunction(
+          (name) => {
+            const p = (window as unknown as Win).__salon!.panels();
+            return p[p.length - 1] === name;
+          },
+          panel,
+          { timeout: 20000 },
+        );
       } catch {
         console.warn(`bench: panel ${panel} did not open; skipped`);
         continue;
       }
       await page.waitForTimeout(1500);
-      const opening = await page.evaluate(() => {
-        const w = window as unknown as Win;
-        return Math.max(0, ...(w.__longTasks ?? []).map((t) => t.duration));
-      });
+      const opening = await page.evaluate(() => Math.max(0, ...((window as unknown as Win).__longTasks ?? []).map((t) => t.duration)));
       rows.push({ name: `${panel}: first asset bytes`, median: bytes / 1024, p95: bytes / 1024, unit: "KiB" });
-      rows.push({ name: `${panel}: longest task over 50 ms while opening (0: none)`, median: opening, p95: opening, unit: "ms" });
+      rows.push({ name: `${panel}: longest task over 50 ms in the change (0: none)`, median: opening, p95: opening, unit: "ms" });
       await page.evaluate(() => (window as unknown as Win).__salon!.takeFrameTimes());
-      await page.evaluate(() => {
-        (window as unknown as Win).__longTasks = [];
-      });
       await playFor(page, seconds);
       const times = await page.evaluate(() => (window as unknown as Win).__salon!.takeFrameTimes());
       rows.push(rowOf(`${panel}: frame update+draw`, times, "ms/frame"));

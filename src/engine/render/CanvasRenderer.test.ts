@@ -188,4 +188,28 @@ describe("CanvasRenderer", () => {
     expect(pixelAt(r.canvas, 80, 50)[3]).toBe(255);
     expect(pixelAt(r.canvas, 50, 50)[3]).toBe(0);
   });
+
+  it("a circle mask follows changes of its content and keeps up with strokes as they come", () => {
+    const holder = new Node("mask");
+    holder.setPosition(50, 50);
+    holder.setContentSize(80, 80);
+    const mask = holder.addComponent(Mask);
+    mask.type = "circles";
+    mask.inverted = true;
+    const mud = spriteNode(picture(10, 10, "#fff"), 0, 0, 80, 80);
+    holder.addChild(mud);
+    const r = createNodeRenderer(100, 100);
+    r.clearColor = null;
+    director.scene.addChild(holder);
+    r.render(director.scene);
+    expect(pixelAt(r.canvas, 30, 50)).toEqual([255, 255, 255, 255]);
+    mask.addCircle(-20, 0, 8); // washed away there
+    r.render(director.scene);
+    expect(pixelAt(r.canvas, 30, 50)[3]).toBe(0);
+    mud.color = new Color(0, 0, 255); // the content changes: the layer is drawn again, the hole stays
+    holder.angle = 90; // and the mask node turning costs no redraw of its own pictures
+    r.render(director.scene);
+    expect(pixelAt(r.canvas, 70, 50)).toEqual([0, 0, 255, 255]);
+    expect(pixelAt(r.canvas, 50, 70)[3]).toBe(0);
+  });
 });

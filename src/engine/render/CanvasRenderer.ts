@@ -103,6 +103,7 @@ export class CanvasRenderer {
 
   render(scene: Node): void {
     this.stats = { nodes: 0, draws: 0, masks: 0 };
+    this.masks.nextFrame();
     const ctx = context2d(this.canvas);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
@@ -131,8 +132,8 @@ export class CanvasRenderer {
       this.stats.masks++;
       // The mask clips the children; the mask node's own picture draws as usual.
       this.drawOwn(node, ctx, m, alpha);
-      this.masks.drawMasked(node, mask, ctx, base, target, (layerCtx, layerBase) => {
-        for (const child of node.sortedChildren()) this.drawTree(child, layerCtx, layerBase, alpha, target);
+      this.masks.drawMasked(node, mask, ctx, base, alpha, (layerCtx, layerBase, layerAlpha) => {
+        for (const child of node.sortedChildren()) this.drawTree(child, layerCtx, layerBase, layerAlpha, target);
       });
       return;
     }

@@ -13,28 +13,90 @@ export interface MaskLike {
   generation?: number;
 }
 
-interface Surface {
-  canvas: CanvasLike;
-  /** Local rect the surface covers (left, top, width, height), and pixels per local unit. */
+/**
+ * A circle mask's pictures, all in the mask node's own space (so swaying parents cost nothing):
+ * the painted shape, the unmasked content, and the layer = content inside (or, inverted, outside)
+ * the shape, which is what a frame blits.
+ */
+interface Layered {
+  shape: CanvasLike;
+  content: CanvasLike;
+  layer: CanvasLike;
+  /** Local rect covered (left, top, width, height) and pixels per local unit. */
   x0: number;
   y1: number;
   w: number;
   h: number;
   res: number;
   drawn: number;
-  version: number;
+  generation: number;
+  inverted: boolean;
+  signature: string;
 }
 
 const MAX_SIDE = 2048;
+const frameIds = new WeakMap<object, number>();
+let nextFrameId = 1;
+
+function idOf(o: object | null | undefined): number {
+  if (!o) return 0;
+  let id = frameIds.get(o);
+  if (!id) frameIds.set(o, (id = nextFrameId++));
+  return id;
+}
 
 /**
- * Masks with the Canvas 2D API. A viewport rectangle is a clip. A shape of painted circles lives in an
- * off-screen surface in the mask node's own space, to which each new circle is drawn once; a frame
- * then costs one composite of that surface, however many strokes were painted.
+ * What the content of a mask looks like, relative to the mask node: transforms, opacity and the
+ * visible state of each descendant. An unchanged signature means the content picture can be reused.
+ * Particles and skeletons move by themselves, so a subtree holding one is never reused.
+ */
+function contentSignature(node: Node, frame: number): string {
+  const parts: (string | number)[] = [];
+  const visit = (n: Node) => {
+    for (const child of n.sortedChildren()) {
+      parts.push(child.active ? 1 : 0, child.x, child.y, child.angle, child.scaleX, child.scaleY, child.anchorX, child.anchorY, child.width, child.height, child.opacity);
+      if (!child.active) continue;
+      const c = child.color;
+      parts.push(c.r, c.g, c.b, c.a);
+      for (const comp of child.components) {
+        const any = comp as unknown as Record<string, unknown>;
+        parts.push(comp.enabled ? 1 : 0);
+        if ("spriteFrame" in any) {
+          const sprite = any as { spriteFrame: object | null; type: string; fillRange: number; fillStart: number; fillType: string; material: { name: string } | null };
+          parts.push(idOf(sprite.spriteFrame), sprite.type, sprite.fillType, sprite.fillStart, sprite.fillRange, sprite.material?.name ?? "");
+        } else if ("string" in any) {
+          parts.push(String(any.string));
+        } else if ("particles" in any || "drawList" in any) {
+          parts.push(`live${frame}`);
+        }
+      }
+      visit(child);
+    }
+  };
+  visit(node);
+  return parts.join(",");
+}
+
+function circlesPath(ctx: CanvasRenderingContext2D, circles: readonly { x: number; y: number; r: number }[], from: number, l: Layered): void {
+  ctx.beginPath();
+  for (let i = from; i < circles.length; i++) {
+    const c = circles[i]!;
+    const px = (c.x - l.x0) * l.res;
+    const py = (l.y1 - c.y) * l.res;
+    ctx.moveTo(px + c.r * l.res, py);
+    ctx.arc(px, py, c.r * l.res, 0, Math.PI * 2);
+  }
+}
+
+/**
+ * Masks with the Canvas 2D API. A viewport rectangle is a clip. A shape of painted circles keeps its
+ * pictures in the mask node's own space: each new circle is drawn once into the shape and once into
+ * the layer (revealing or cutting away content there), and the content is drawn again only when it
+ * changes. A frame then costs one blit, however many strokes were painted.
  */
 export class MaskSurfaces {
-  private surfaces = new WeakMap<object, Surface>();
-  private layers = new WeakMap<object, CanvasLike>();
+  private states = new WeakMap<object, Layered>();
+  private frame = 0;
 
   constructor(private readonly make: CanvasFactory) {}
 
@@ -43,8 +105,8 @@ export class MaskSurfaces {
     mask: MaskLike,
     ctx: CanvasRenderingContext2D,
     base: Mat2D,
-    target: CanvasLike,
-    drawContent: (ctx: CanvasRenderingContext2D, base: Mat2D) => void,
+    alpha: number,
+    drawContent: (ctx: CanvasRenderingContext2D, base: Mat2D, alpha: number) => void,
   ): void {
     const m = base.multiply(node.worldMatrix());
     const w = node.width;
@@ -53,7 +115,7 @@ export class MaskSurfaces {
     const y0 = -node.anchorY * h;
     if (mask.type !== "circles") {
       if (mask.inverted) {
-        drawContent(ctx, base);
+        drawContent(ctx, base, alpha);
         return;
       }
       ctx.save();
@@ -61,120 +123,149 @@ export class MaskSurfaces {
       ctx.beginPath();
       ctx.rect(x0, y0, w, h);
       ctx.clip();
-      drawContent(ctx, base);
+      drawContent(ctx, base, alpha);
       ctx.restore();
       return;
     }
-    // The layer covers what the subtree can draw, on the target's pixels.
-    const b = node.worldBounds();
-    const corners = [
-      base.apply({ x: b.x, y: b.y }),
-      base.apply({ x: b.x + b.width, y: b.y }),
-      base.apply({ x: b.x, y: b.y + b.height }),
-      base.apply({ x: b.x + b.width, y: b.y + b.height }),
-    ];
-    const rx = Math.max(0, Math.floor(Math.min(...corners.map((p) => p.x))));
-    const ry = Math.max(0, Math.floor(Math.min(...corners.map((p) => p.y))));
-    const rx1 = Math.min(target.width, Math.ceil(Math.max(...corners.map((p) => p.x))));
-    const ry1 = Math.min(target.height, Math.ceil(Math.max(...corners.map((p) => p.y))));
-    const rw = rx1 - rx;
-    const rh = ry1 - ry;
-    if (rw <= 0 || rh <= 0) return;
-    const layer = this.layer(node, rw, rh);
-    const lctx = context2d(layer);
-    lctx.setTransform(1, 0, 0, 1, 0, 0);
-    lctx.globalAlpha = 1;
-    lctx.globalCompositeOperation = "source-over";
-    lctx.clearRect(0, 0, rw, rh);
-    const shift = new Mat2D(1, 0, 0, 1, -rx, -ry);
-    drawContent(lctx, shift.multiply(base));
-    // The surface covers the mask node's rect and everything its children draw, in its own space,
-    // so circles painted over content that reaches past the node's rect still count.
-    const inv = node.worldMatrix().invert();
-    let sx0 = x0;
-    let sy0 = y0;
-    let sx1 = x0 + w;
-    let sy1 = y0 + h;
-    if (inv) {
-      for (const c of [
-        { x: b.x, y: b.y },
-        { x: b.x + b.width, y: b.y },
-        { x: b.x, y: b.y + b.height },
-        { x: b.x + b.width, y: b.y + b.height },
-      ]) {
-        const p = inv.apply(c);
-        sx0 = Math.min(sx0, p.x);
-        sy0 = Math.min(sy0, p.y);
-        sx1 = Math.max(sx1, p.x);
-        sy1 = Math.max(sy1, p.y);
-      }
-    }
-    const surface = this.surface(mask, sx1 - sx0, sy1 - sy0, sx0, sy0, Math.hypot(m.a, m.b));
-    const lm = shift.multiply(m);
-    lctx.setTransform(lm.a, lm.b, lm.c, lm.d, lm.tx, lm.ty);
-    lctx.globalAlpha = 1;
-    lctx.globalCompositeOperation = mask.inverted ? "destination-out" : "destination-in";
-    if (surface) {
-      // Surface rows run top-down from the rect's top; local y runs up.
-      lctx.translate(surface.x0, surface.y1);
-      lctx.scale(1 / surface.res, -1 / surface.res);
-      lctx.drawImage(surface.canvas as unknown as CanvasImageSource, 0, 0);
-    } else if (!mask.inverted) {
-      lctx.setTransform(1, 0, 0, 1, 0, 0);
-      lctx.globalCompositeOperation = "source-over";
-      lctx.clearRect(0, 0, rw, rh); // no shape: nothing shows
-    }
-    lctx.globalCompositeOperation = "source-over";
+    const circles = mask.circles ?? [];
+    // Not inverted and nothing painted: nothing shows, nothing to draw.
+    if (!mask.inverted && circles.length === 0) return;
+    const l = this.bringUpToDate(node, mask, Math.hypot(m.a, m.b), drawContent);
+    if (!l) return;
     ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.drawImage(layer as unknown as CanvasImageSource, 0, 0, rw, rh, rx, ry, rw, rh);
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    ctx.globalAlpha = alpha;
+    // Layer rows run top-down from the rect's top; local y runs up.
+    ctx.translate(l.x0, l.y1);
+    ctx.scale(1 / l.res, -1 / l.res);
+    ctx.drawImage(l.layer as unknown as CanvasImageSource, 0, 0);
     ctx.restore();
   }
 
-  /** Brings the mask's surface up to date, drawing only circles added since the last frame. */
-  private surface(mask: MaskLike, w: number, h: number, x0: number, y0: number, scale: number): Surface | null {
-    if (w <= 0 || h <= 0) return null;
-    const circles = mask.circles ?? [];
-    let s = this.surfaces.get(mask);
-    const version = mask.generation ?? 0;
-    const res = Math.min(Math.max(0.25, scale), MAX_SIDE / Math.max(w, h));
-    // A surface that no longer covers the needed rect (or is far off in resolution) starts again.
-    const covers = s && s.x0 <= x0 && s.y1 >= y0 + h && s.x0 + s.w >= x0 + w && s.y1 - s.h <= y0;
-    if (!s || !covers || Math.abs(s.res - res) > 0.25 * s.res) {
-      s = { canvas: this.make(w * res, h * res), x0, y1: y0 + h, w, h, res, drawn: 0, version };
-      this.surfaces.set(mask, s);
-    }
-    const sctx = context2d(s.canvas);
-    if (s.version !== version || circles.length < s.drawn) {
-      sctx.setTransform(1, 0, 0, 1, 0, 0);
-      sctx.clearRect(0, 0, s.canvas.width, s.canvas.height);
-      s.drawn = 0;
-      s.version = version;
-    }
-    if (s.drawn < circles.length) {
-      sctx.setTransform(1, 0, 0, 1, 0, 0);
-      sctx.fillStyle = "#fff";
-      sctx.beginPath();
-      for (let i = s.drawn; i < circles.length; i++) {
-        const c = circles[i]!;
-        const px = (c.x - s.x0) * s.res;
-        const py = (s.y1 - c.y) * s.res;
-        sctx.moveTo(px + c.r * s.res, py);
-        sctx.arc(px, py, c.r * s.res, 0, Math.PI * 2);
-      }
-      sctx.fill();
-      s.drawn = circles.length;
-    }
-    return s;
+  /** Counts frames so that live content (particles, skeletons) is redrawn every frame. */
+  nextFrame(): void {
+    this.frame++;
   }
 
-  private layer(node: Node, w: number, h: number): CanvasLike {
-    let l = this.layers.get(node);
-    if (!l || l.width < w || l.height < h) {
-      l = this.make(Math.max(w, l?.width ?? 0), Math.max(h, l?.height ?? 0));
-      this.layers.set(node, l);
+  private bringUpToDate(
+    node: Node,
+    mask: MaskLike,
+    scale: number,
+    drawContent: (ctx: CanvasRenderingContext2D, base: Mat2D, alpha: number) => void,
+  ): Layered | null {
+    // The pictures cover the mask node's rect and everything its children draw, in its own space.
+    const rect = localBounds(node);
+    if (rect.w <= 0 || rect.h <= 0) return null;
+    const res = Math.min(Math.max(0.25, scale), MAX_SIDE / Math.max(rect.w, rect.h));
+    const circles = mask.circles ?? [];
+    const generation = mask.generation ?? 0;
+    const signature = contentSignature(node, this.frame);
+    let l = this.states.get(mask);
+    const fits =
+      l && l.x0 <= rect.x0 && l.y1 >= rect.y1 && l.x0 + l.w >= rect.x0 + rect.w && l.y1 - l.h <= rect.y1 - rect.h && Math.abs(l.res - res) <= 0.25 * l.res;
+    if (!l || !fits) {
+      const pw = rect.w * res;
+      const ph = rect.h * res;
+      l = {
+        shape: this.make(pw, ph),
+        content: this.make(pw, ph),
+        layer: this.make(pw, ph),
+        ...rect,
+        res,
+        drawn: -1,
+        generation,
+        inverted: mask.inverted,
+        signature: "",
+      };
+      this.states.set(mask, l);
+    }
+    const rebuild = l.drawn < 0 || l.signature !== signature || l.generation !== generation || l.inverted !== mask.inverted || circles.length < l.drawn;
+    const shape = context2d(l.shape);
+    const layer = context2d(l.layer);
+    shape.setTransform(1, 0, 0, 1, 0, 0);
+    layer.setTransform(1, 0, 0, 1, 0, 0);
+    if (rebuild) {
+      if (l.generation !== generation || circles.length < l.drawn || l.drawn < 0) {
+        shape.clearRect(0, 0, l.shape.width, l.shape.height);
+        l.drawn = 0;
+      }
+      if (l.signature !== signature || l.drawn === 0) {
+        const content = context2d(l.content);
+        content.setTransform(1, 0, 0, 1, 0, 0);
+        content.clearRect(0, 0, l.content.width, l.content.height);
+        const inv = node.worldMatrix().invert();
+        if (inv) drawContent(content, new Mat2D(l.res, 0, 0, -l.res, -l.x0 * l.res, l.y1 * l.res).multiply(inv), 1);
+        content.setTransform(1, 0, 0, 1, 0, 0);
+        content.globalAlpha = 1;
+        content.globalCompositeOperation = "source-over";
+      }
+      if (l.drawn < circles.length) {
+        shape.fillStyle = "#fff";
+        circlesPath(shape, circles, l.drawn, l);
+        shape.fill();
+        l.drawn = circles.length;
+      }
+      layer.globalAlpha = 1;
+      layer.globalCompositeOperation = "source-over";
+      layer.clearRect(0, 0, l.layer.width, l.layer.height);
+      layer.drawImage(l.content as unknown as CanvasImageSource, 0, 0);
+      layer.globalCompositeOperation = mask.inverted ? "destination-out" : "destination-in";
+      layer.drawImage(l.shape as unknown as CanvasImageSource, 0, 0);
+      layer.globalCompositeOperation = "source-over";
+      l.signature = signature;
+      l.generation = generation;
+      l.inverted = mask.inverted;
+      return l;
+    }
+    if (circles.length > l.drawn) {
+      const from = l.drawn;
+      shape.fillStyle = "#fff";
+      circlesPath(shape, circles, from, l);
+      shape.fill();
+      if (mask.inverted) {
+        layer.globalCompositeOperation = "destination-out";
+        layer.fillStyle = "#fff";
+        circlesPath(layer, circles, from, l);
+        layer.fill();
+        layer.globalCompositeOperation = "source-over";
+      } else {
+        // Reveal the content inside the new circles only (cleared first, so nothing doubles up).
+        layer.save();
+        circlesPath(layer, circles, from, l);
+        layer.clip();
+        layer.clearRect(0, 0, l.layer.width, l.layer.height);
+        layer.drawImage(l.content as unknown as CanvasImageSource, 0, 0);
+        layer.restore();
+      }
+      l.drawn = circles.length;
     }
     return l;
   }
+}
+
+/** The mask node's rect united with its subtree's bounds, in its own space (left, top, width, height). */
+function localBounds(node: Node): { x0: number; y1: number; w: number; h: number } {
+  const w = node.width;
+  const h = node.height;
+  let sx0 = -node.anchorX * w;
+  let sy0 = -node.anchorY * h;
+  let sx1 = sx0 + w;
+  let sy1 = sy0 + h;
+  const inv = node.worldMatrix().invert();
+  if (inv) {
+    const b = node.worldBounds();
+    for (const c of [
+      { x: b.x, y: b.y },
+      { x: b.x + b.width, y: b.y },
+      { x: b.x, y: b.y + b.height },
+      { x: b.x + b.width, y: b.y + b.height },
+    ]) {
+      const p = inv.apply(c);
+      sx0 = Math.min(sx0, p.x);
+      sy0 = Math.min(sy0, p.y);
+      sx1 = Math.max(sx1, p.x);
+      sy1 = Math.max(sy1, p.y);
+    }
+  }
+  return { x0: sx0, y1: sy1, w: sx1 - sx0, h: sy1 - sy0 };
 }
