@@ -2,7 +2,7 @@ import {
   ClickHandler,
   Component,
   instantiate,
-  type Node,
+  Node,
   type Prefab,
   registerComponent,
   ScrollView,
@@ -37,6 +37,11 @@ export class UISuperLayout extends Component {
   /** Pool size as a multiple of the view's visible length. */
   multiple = 2;
   prefab: Prefab | Node | null = null;
+
+  /** A template node handed in by a layout lives outside the tree: it goes with the list. */
+  override onDestroy(): void {
+    if (this.prefab instanceof Node && this.prefab.isValid && !this.prefab.parent) this.prefab.destroy();
+  }
   headerLoop = false;
   footerLoop = false;
   affectedByScale = false;

@@ -492,7 +492,10 @@ export class PhotographPanel extends UIRoot {
     if (this.savePhotoNode) this.savePhotoNode.active = false;
     const scene = Util.sceneIndex;
     this.saveImage(this.screenshotsprint?.spriteFrame ?? null).then(
-      (dataUrl) => this.handOver(scene, dataUrl),
+      // The encoder answers later: a studio closed meanwhile hands nothing over.
+      (dataUrl) => {
+        if (this.isValid && this.node?.isValid) this.handOver(scene, dataUrl);
+      },
       (err: unknown) => console.error("saveImage failed:", err instanceof Error ? err.message : String(err)),
     );
   }
