@@ -59,14 +59,23 @@ describe("the care levels in Chromium, by mouse", () => {
     const f = new Finger(page);
     const P = "CleansingPanel";
 
-    // Soap: rubbed over each foam patch until it is full.
+    // Soap: rubbed over the foam patches until each is full (40 moves a patch). The bar is wide
+    // enough to lather two neighbouring patches at once, so it goes between them.
     await toolReady(page, C, P, TRAY, 0);
     await f.grab(`${TRAY}/soapTool/soap`);
-    for (let i = 1; i <= 5; i++) {
-      const patch = `${HEAD}/foam/foam_${i}`;
-      await f.bring(`${TRAY}/soapTool/soap/collier`, patch, 4);
-      expect(await f.rubUntil(async () => (await opacity(page, patch)) >= 200, 80, 10), `foam ${i} lathers`).toBe(true);
-      if (i === 3) await shot(page, "cleansing-1-soap-lather");
+    const foam = (i: number) => `${HEAD}/foam/foam_${i}`;
+    const full = async (i: number) => (await opacity(page, foam(i))) >= 200;
+    for (const group of [[2, 4], [3, 5], [1]]) {
+      const points = await Promise.all(group.map((i) => centre(page, foam(i))));
+      const between = { x: points.reduce((a, p) => a + p.x, 0) / points.length, y: points.reduce((a, p) => a + p.y, 0) / points.length };
+      await f.bring(`${TRAY}/soapTool/soap/collier`, between, 4);
+      await f.rubUntil(async () => (await Promise.all(group.map(full))).every(Boolean), 60, 10);
+      for (const i of group) {
+        if (await full(i)) continue;
+        await f.bring(`${TRAY}/soapTool/soap/collier`, foam(i), 4);
+        expect(await f.rubUntil(() => full(i), 80, 10), `foam ${i} lathers`).toBe(true);
+      }
+      if (group[0] === 3) await shot(page, "cleansing-1-soap-lather");
     }
     await f.up();
     expect(await complete(page, `${TRAY}/soapTool`, "Soap")).toBe(true);
@@ -224,22 +233,22 @@ describe("the care levels in Chromium, by mouse", () => {
     // The polish strip: a colour, then a nail, five times over.
     await waitField(page, M, P, "index", 3, 10000);
     await waitField(page, `${M}/endBtn`, "", "angle", 0, 5000);
-    // The strip loops and drifts: a tap near the middle of its view, a little higher or lower when it
-    // falls between two polishes, chooses one (the ring shows over it).
+    // The strip stops drifting once a polish is chosen; each nail gets a polish that lies wholly in view.
     const view = (await salon(page, (s, p) => s.rect(p), `${M}/frame/scrollView/view`))!;
+    const content = `${M}/frame/scrollView/view/content`;
     for (let i = 0; i < 5; i++) {
-      let chosen = false;
-      const ringWas = await field(page, `${M}/nailSelect`, "", "y");
-      for (const dy of [0, 67, -67, 30, -30]) {
-        await page.mouse.click(view.left + view.width / 2, view.top + view.height / 2 + (i - 2) * 100 + dy);
-        await page.waitForTimeout(80);
-        const on = await salon(page, (s, p) => s.visible(p), `${M}/nailSelect`);
-        if (on && (await field(page, `${M}/nailSelect`, "", "y")) !== ringWas) {
-          chosen = true;
-          break;
-        }
-      }
-      expect(chosen, "a polish is chosen from the strip").toBe(true);
+      const cells = (await salon(page, (s, p) => s.childBoxes(p), content)).filter(
+        (b) => b.top >= view.top + 4 && b.top + b.height <= view.top + view.height - 4,
+      );
+      expect(cells.length, "polishes in the strip's view").toBeGreaterThan(1);
+      const cell = cells[i % cells.length]!;
+      await page.mouse.click(cell.left + cell.width / 2, cell.top + cell.height / 2);
+      await page.waitForTimeout(80);
+      // The ring marks the chosen polish.
+      expect(await salon(page, (s, p) => s.visible(p), `${M}/nailSelect`), "a polish is chosen").toBe(true);
+      const ring = await centre(page, `${M}/nailSelect`);
+      const at = (await salon(page, (s, p) => s.childBoxes(p), content)).find((b) => b.name === cell.name && Math.abs(b.left - cell.left) < 20)!;
+      expect(Math.hypot(ring.x - (at.left + at.width / 2), ring.y - (at.top + at.height / 2)), "the ring is on the tapped polish").toBeLessThan(12);
       await page.waitForTimeout(150);
       await tap(page, `${HAND}/nail_${i}`);
       await page.waitForTimeout(250);

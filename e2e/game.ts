@@ -20,6 +20,7 @@ export interface Salon {
   /** A plain field of a component ("" for the node itself). */
   field(path: string, component: string, name: string): number | string | boolean | null | undefined;
   children(path: string): string[];
+  childBoxes(path: string): (Rect & { name: string })[];
   visible(path: string): boolean;
   text(path: string): string | null;
   frames(): number;

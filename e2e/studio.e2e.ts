@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
+import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchBrowser, screenshotDir, shot } from "./browser";
@@ -113,6 +114,26 @@ describe("the photo studio and the album in Chromium", () => {
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1116, 628]);
     mkdirSync(screenshotDir, { recursive: true });
     writeFileSync(resolve(screenshotDir, "saved-photo.png"), png);
+    // The saved picture is the sepia photo: warm (red ≥ green ≥ blue) and not one flat colour.
+    const img = await loadImage(png);
+    const c = createCanvas(img.width, img.height);
+    const ctx = c.getContext("2d");
+    ctx.drawImage(img, 0, 0);
+    const px = ctx.getImageData(0, 0, img.width, img.height).data;
+    let warm = 0;
+    const colours = new Set<number>();
+    const samples = 400;
+    for (let k = 0; k < samples; k++) {
+      // A grid over the photo inside the frame's border.
+      const x = Math.floor(img.width * (0.15 + 0.7 * ((k % 20) / 19)));
+      const y = Math.floor(img.height * (0.15 + 0.7 * (Math.floor(k / 20) / 19)));
+      const i = (y * img.width + x) * 4;
+      const [r, g, b] = [px[i]!, px[i + 1]!, px[i + 2]!];
+      if (r + 2 >= g && g + 2 >= b) warm++;
+      colours.add((r >> 3) * 1024 + (g >> 3) * 32 + (b >> 3));
+    }
+    expect(warm / samples).toBeGreaterThan(0.95);
+    expect(colours.size).toBeGreaterThan(20);
     await page.evaluate(() => (window as unknown as Win).__salon.storeSettled());
     expect(errors).toEqual([]);
 
@@ -136,6 +157,7 @@ describe("the photo studio and the album in Chromium", () => {
       return out;
     }, A);
     expect(photos).toEqual(["3/1"]);
+    expect(await salon(album, (s) => s.requests().map((r) => r.handler))).toContain("getAllScreenshot");
     await album.waitForTimeout(400);
     await shot(album, "album-1-first-scene");
     await tap(album, `${A}/tags/tag_3`);

@@ -21,6 +21,8 @@ export interface SalonHooks {
   field(path: string, component: string, name: string): number | string | boolean | null | undefined;
   /** Names of a node's active children (the cells of a strip, say), or [] when missing. */
   children(path: string): string[];
+  /** The boxes of a node's active children in page pixels, with their names (names may repeat). */
+  childBoxes(path: string): { name: string; left: number; top: number; width: number; height: number }[];
   /** Whether the node at that path is active in the hierarchy. */
   visible(path: string): boolean;
   /** The text of a Label or RichText at that path. */
@@ -98,6 +100,8 @@ export function installTestHooks(page: Record<string, any>, host: Recorder | nul
       return v === null || typeof v === "number" || typeof v === "string" || typeof v === "boolean" ? v : undefined;
     },
     children: (path) => (find(path)?.children ?? []).filter((c) => c.active).map((c) => c.name),
+    childBoxes: (path) =>
+      (find(path)?.children ?? []).filter((c) => c.activeInHierarchy).map((c) => ({ name: c.name, ...toPage(c.ownWorldBounds()) })),
     visible: (path) => !!find(path)?.activeInHierarchy,
     text(path) {
       const n = find(path);

@@ -157,6 +157,15 @@ describe("KeyPanel marker, OK and back", () => {
     expect([e.type, e.target.name]).toEqual(["touchend", "restart"]);
   });
 
+  it("OK on a hidden button a jump has focused presses nothing", () => {
+    setup([["home", "restart", "next!"]]);
+    press(RIGHT); // shows the marker on home
+    press(LEFT); // jumps round onto the hidden next
+    expect(focus()).toEqual([0, 2]);
+    press(OK);
+    expect(taps.calls).toEqual([]);
+  });
+
   it("back runs the back button's first handler without data; nothing without a back button", () => {
     setup([["a"]]);
     press(BACK);
@@ -164,6 +173,9 @@ describe("KeyPanel marker, OK and back", () => {
     const back = new Node("back");
     back.addComponent(Button).clickEvents = [new ClickHandler(panel, "Taps", "onTap", "back-data")];
     kp.back = back;
+    press(BACK); // not on screen (a hidden back button, as in website mode): nothing
+    expect(taps.calls).toEqual([]);
+    panel.addChild(back);
     press(BACK);
     expect(taps.calls.map((c) => [c.name, c.data])).toEqual([["tap", ""]]);
   });

@@ -183,7 +183,8 @@ function isShown(n: Node | null): boolean {
 
 /** Runs the first click handler of the node's button with a touchend at the button's origin, as a tap would. */
 function fireFirstHandler(n: Node | null, withData: boolean): void {
-  if (!n?.isValid) return;
+  // A jump may rest the focus on a hidden button: OK then presses nothing the child cannot see.
+  if (!n?.isValid || !n.activeInHierarchy) return;
   const first = n.getComponent(Button)?.clickEvents[0];
   if (!first) return;
   const at = n.toWorld(new Vec2(0, 0));
