@@ -128,7 +128,8 @@ export function photographLayout(name: "cy_photograph" | "photograph"): NodeSpec
         node("photoFrame", { width: 940, height: 560, active: false }, [comp(Sprite, { props: { sizeMode: "custom" } })]),
         node("save", { x: 0, y: -322, width: 112, height: 112, active: false }, [sprite(STUDIO_ART.save), button("onClickSaveAd", "PhotographPanel")]),
       ]),
-      node("flash", { x: PHOTO_AREA.x, y: PHOTO_AREA.y, width: 1400, height: 800, opacity: 0 }, [sprite(STUDIO_ART.white)]),
+      // The flash covers the whole screen, whatever its width.
+      node("flash", { width: 1400, height: 800, opacity: 0 }, [sprite(STUDIO_ART.white), align({ left: 0, right: 0, top: 0, bottom: 0 })]),
       // Strip, tabs, OK and the hand share one space, kept against the screen's right edge.
       node("side", { width: 1334, height: 750 }, [align({ right: 0, top: 0, bottom: 0 })], [
         node("firstNode", { x: TABS_AT.x + 300, y: TABS_AT.y, width: 120, height: 260 }, [], [

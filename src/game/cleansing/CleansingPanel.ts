@@ -12,6 +12,7 @@ export interface CleansingRig extends CareRig {
   setShutNode(left: Node | null, right: Node | null): void;
   setMouth(i: string | number, animate?: boolean): void;
   setEye(i: string | number): void;
+  setHair(style: string | number, colour: string | number): void;
 }
 
 /** The tray slides between these x (out of view, in view). */
@@ -48,6 +49,8 @@ export class CleansingPanel extends UIRoot {
       role.setShutNode(this.leftEyeNode, this.rightEyeNode);
       role.setMouth(Util.roleMouth);
       role.setEye(Util.roleEye);
+      // Her own hair, not the layout's: the child chose this girl a moment ago.
+      role.setHair(Util.roleHairStyle, Util.roleHairColor);
     } else console.error("CleansingPanel: no rig");
     this.tools.forEach((tool, i) => {
       // Bound to its place in the sequence: a report from any other tool, or a second one, is ignored.

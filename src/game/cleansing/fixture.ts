@@ -35,6 +35,9 @@ export class FakeRig implements CleansingRig {
   setEye(i: string | number): void {
     this.calls.push(`setEye ${i}`);
   }
+  setHair(style: string | number, colour: string | number): void {
+    this.calls.push(`setHair ${style} ${colour}`);
+  }
   count(call: string): number {
     return this.calls.filter((c) => c === call).length;
   }
