@@ -239,7 +239,7 @@ function headTargets(): NodeSpec[] {
 function faceRig(): NodeSpec {
   const rig = rigLayout("role", { x: 0, y: -HEAD_CENTER.y * FACE_SCALE, scale: FACE_SCALE });
   const head = ["body_chest", "head", "headCenter"].reduce<NodeSpec | undefined>(
-    (spec, name) => spec?.children.find((c) => c.name === name),
+    (desc, name) => desc?.children.find((c) => c.name === name),
     rig,
   );
   if (!head) throw new Error("rig layout: no headCenter");

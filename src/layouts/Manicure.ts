@@ -333,8 +333,8 @@ export function manicureLayout(): NodeSpec {
 
 /** The polish cell: its own picture is the polish; the panel adds the click handler. */
 function cellPrefab(): Prefab {
-  const spec = node("cell", { width: CELL.w, height: CELL.h }, [sprite(""), comp(Button, { props: { transition: "scale", zoomScale: 1.08 } })]);
-  return new Prefab("ManicureCell", "resources", { name: "ManicureCell", build: () => build(spec), deps: [] });
+  const desc = node("cell", { width: CELL.w, height: CELL.h }, [sprite(""), comp(Button, { props: { transition: "scale", zoomScale: 1.08 } })]);
+  return new Prefab("ManicureCell", "resources", { name: "ManicureCell", build: () => build(desc), deps: [] });
 }
 
 /** Pictures the tools swap in by code. */

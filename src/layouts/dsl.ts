@@ -176,30 +176,30 @@ function find(root: Node, path: string): any {
   return findNode(root, path.slice(0, at))?.getComponent(path.slice(at + 1)) ?? null;
 }
 
-type Pending = { spec: ComponentSpec; component: Component; node: Node };
+type Pending = { desc: ComponentSpec; component: Component; node: Node };
 
-function make(spec: NodeSpec, pending: Pending[]): Node {
-  const n = new Node(spec.name);
-  applyProps(n, spec.props);
-  for (const c of spec.components) {
+function make(desc: NodeSpec, pending: Pending[]): Node {
+  const n = new Node(desc.name);
+  applyProps(n, desc.props);
+  for (const c of desc.components) {
     const Cls = typeof c.type === "string" ? getRegisteredComponent(c.type) : c.type;
     if (!Cls) {
-      console.warn(`layout: no component "${String(c.type)}" for node "${spec.name}"`);
+      console.warn(`layout: no component "${String(c.type)}" for node "${desc.name}"`);
       continue;
     }
     const component = n.addComponent(Cls);
     if (c.props) Object.assign(component, c.props);
-    pending.push({ spec: c, component, node: n });
+    pending.push({ desc: c, component, node: n });
   }
-  for (const child of spec.children) n.addChild(make(child, pending));
+  for (const child of desc.children) n.addChild(make(child, pending));
   return n;
 }
 
 /** Builds the tree (inactive parts stay inactive) and wires every reference and handler. */
-export function build(spec: NodeSpec): Node {
+export function build(desc: NodeSpec): Node {
   const pending: Pending[] = [];
-  const root = make(spec, pending);
-  for (const { spec: c, component, node: n } of pending) {
+  const root = make(desc, pending);
+  for (const { desc: c, component, node: n } of pending) {
     const target = component as unknown as Record<string, unknown>;
     for (const [field, path] of Object.entries(c.refs ?? {})) {
       if (Array.isArray(path)) {
@@ -223,12 +223,12 @@ export function build(spec: NodeSpec): Node {
 }
 
 /** Every picture the tree's sprites name, so the prefab brings them in before it is built. */
-export function picturesOf(spec: NodeSpec, out = new Set<string>()): Set<string> {
-  for (const c of spec.components) {
+export function picturesOf(desc: NodeSpec, out = new Set<string>()): Set<string> {
+  for (const c of desc.components) {
     const path = c.props?.framePath;
     if (c.type === Sprite && typeof path === "string" && path) out.add(path);
   }
-  for (const child of spec.children) picturesOf(child, out);
+  for (const child of desc.children) picturesOf(child, out);
   return out;
 }
 

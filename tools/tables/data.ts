@@ -37,22 +37,22 @@ interface ItemSpec {
   own: [string, ColumnType, (k: number) => Cell][];
 }
 
-function itemTable(spec: ItemSpec): TableDef {
-  const rows = spec.showIDs.map((showID, i) => {
+function itemTable(desc: ItemSpec): TableDef {
+  const rows = desc.showIDs.map((showID, i) => {
     const k = i + 1;
     const row: Row = {
       key: k,
-      type: spec.type,
-      typeName: spec.typeName,
-      id: two(spec.type) + two(k),
+      type: desc.type,
+      typeName: desc.typeName,
+      id: two(desc.type) + two(k),
       showID,
     };
-    for (const [col, , fill] of spec.own) row[col] = fill(k);
+    for (const [col, , fill] of desc.own) row[col] = fill(k);
     return row;
   });
   return {
-    name: spec.name,
-    columns: [...COMMON, ...spec.own.map(([c, t]) => [c, t] as [string, ColumnType])],
+    name: desc.name,
+    columns: [...COMMON, ...desc.own.map(([c, t]) => [c, t] as [string, ColumnType])],
     rows,
   };
 }
