@@ -77,18 +77,7 @@ let running: Game | null = null;
 
 /** Everything that lives for a run, back to how a fresh page finds it. */
 export function resetRunState(): void {
-  Util.dataMap = new Map();
-  Util.roleData = null;
-  Util.languageData = null;
-  Util.nextLink = "Manicure";
-  Util.commentLoca = [3];
-  Util.homeInteractionSwitch = true;
-  Util.reconfirm = true;
-  Util.level = 0;
-  Util.sceneIndex = "1";
-  Util.cyRes = "role_1";
-  Util.isShowH5Guide = false;
-  Util.initRoleData();
+  Util.resetState();
   Gameutil.exportType = ExportType.none;
   Gameutil.music = true;
   Gameutil.voice = true;
