@@ -19,6 +19,7 @@ import type { UISuperScrollView } from "../../framework/superScrollView/UISuperS
 import { UIType } from "../../framework/UIManager";
 import { UIRoot } from "../../framework/UIRoot";
 import type { Role } from "../Role";
+import type { PropType } from "../Data";
 import { Util } from "../Util";
 
 /** What a close-up pop-up offers its opener. */
@@ -280,5 +281,15 @@ export abstract class AdornPanel extends UIRoot {
   protected loadCellIcon(cell: Node, path: string): void {
     const sprite = cell.getComponent("Sprite") as { framePath: string } | null;
     if (sprite) sprite.framePath = path;
+  }
+
+  /** Shows the icon of the open tab's item at list index `index`, read from `table`. */
+  protected showCellIcon(cell: Node, index: number, table: PropType | undefined): void {
+    const icon = table === undefined ? undefined : Util.dataMap.get(table)?.getIcon(index + 1);
+    if (icon === undefined) {
+      console.warn(`${this.node.name}: no icon for item ${index + 1} of tab ${this.selectType}`);
+      return;
+    }
+    this.loadCellIcon(cell, this.getIconPath() + icon);
   }
 }

@@ -38,12 +38,7 @@ export class HairdressingPanel extends AdornPanel {
 
   override onSuperScrollView(cell: Node, index: number): void {
     super.onSuperScrollView(cell, index);
-    const icon = Util.dataMap.get((Number(this.selectType) + 4) as PropType)?.getIcon(index + 1);
-    if (icon === undefined) {
-      console.warn(`Hairdressing: no icon for item ${index + 1} of tab ${this.selectType}`);
-      return;
-    }
-    this.loadCellIcon(cell, this.getIconPath() + icon);
+    this.showCellIcon(cell, index, (Number(this.selectType) + 4) as PropType);
   }
 
   override onClickItem(event?: unknown): void {

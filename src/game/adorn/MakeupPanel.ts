@@ -101,13 +101,7 @@ export class MakeupPanel extends AdornPanel {
 
   override onSuperScrollView(cell: Node, index: number): void {
     super.onSuperScrollView(cell, index);
-    const tab = this.tab;
-    const icon = tab ? Util.dataMap.get(tab.table)?.getIcon(index + 1) : undefined;
-    if (icon === undefined) {
-      console.warn(`Makeup: no icon for item ${index + 1} of tab ${this.selectType}`);
-      return;
-    }
-    this.loadCellIcon(cell, this.getIconPath() + icon);
+    this.showCellIcon(cell, index, this.tab?.table);
   }
 
   override onClickItem(event?: unknown): void {

@@ -80,12 +80,7 @@ export class ReplacementPanel extends AdornPanel {
 
   override onSuperScrollView(cell: Node, index: number): void {
     super.onSuperScrollView(cell, index);
-    const icon = Util.dataMap.get((Number(this.selectType) + 8) as PropType)?.getIcon(index + 1);
-    if (icon === undefined) {
-      console.warn(`Replacement: no icon for item ${index + 1} of tab ${this.selectType}`);
-      return;
-    }
-    this.loadCellIcon(cell, this.getIconPath() + icon);
+    this.showCellIcon(cell, index, (Number(this.selectType) + 8) as PropType);
   }
 
   override onClickItem(event?: unknown): void {
