@@ -1,6 +1,6 @@
 import { resolve } from "node:path";
 import { defineConfig } from "vite";
-import { offlinePlugin } from "./tools/build/offline";
+import { offlinePlugin } from "./tools/build/offline.ts";
 
 // The asset bundles are served as they lie on disk: /resources/..., /resources_end/..., /manifest.json.
 export default defineConfig({
