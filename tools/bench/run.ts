@@ -4,12 +4,14 @@ import { type BenchRow, benchEngineFrame } from "./engine";
 import { benchPaint } from "./paint";
 import { benchPanels } from "./panels";
 import { benchSkeletonPose } from "./skeleton";
+import { benchStrip } from "./strip";
 
 /** Every bench: add a line per module (each returns one row or a list of rows). */
 const benches: Array<() => BenchRow | BenchRow[] | Promise<BenchRow | BenchRow[]>> = [
   () => benchEngineFrame(),
   () => benchSkeletonPose(),
   () => benchPaint(),
+  () => benchStrip(),
   () => benchBrowserRenderer(),
   () => benchPanels(),
 ];
