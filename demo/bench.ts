@@ -97,14 +97,10 @@ async function run(): Promise<Row[]> {
   };
   timeFrames(30, true, ctx, move);
   rows.push(row("render 300 sprites (submit, per rAF)", await timeAnimationFrames(200, move)));
-  const engineRaster = timeFrames(200, true, ctx, move);
-  rows.push(row("render 300 sprites (rasterised)", engineRaster));
-
-  // The same pictures drawn by a plain Canvas 2D loop, for the overhead ratio.
+  // The same pictures drawn by a plain Canvas 2D loop, for the overhead ratio. The two alternate
+  // frame by frame, so that both see the same machine load.
   const src = frame.texture.source as CanvasImageSource;
-  const plain: number[] = [];
-  for (let f = 0; f < 200; f++) {
-    const t0 = performance.now();
+  const plainFrame = (f: number) => {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.fillStyle = "#000";
     ctx.fillRect(0, 0, canvas.width, canvas.height);
@@ -116,8 +112,16 @@ async function run(): Promise<Row[]> {
       ctx.drawImage(src, -32, -32, 64, 64);
     }
     ctx.getImageData(0, 0, 1, 1);
+  };
+  const engineRaster: number[] = [];
+  const plain: number[] = [];
+  for (let f = 0; f < 300; f++) {
+    engineRaster.push(...timeFrames(1, true, ctx, () => move(f)));
+    const t0 = performance.now();
+    plainFrame(f);
     plain.push(performance.now() - t0);
   }
+  rows.push(row("render 300 sprites (rasterised)", engineRaster));
   const plainRow = row("plain canvas loop 300 (rasterised)", plain);
   rows.push(plainRow);
   rows.push({ name: "engine / plain loop (median)", median: row("", engineRaster).median / plainRow.median, p95: row("", engineRaster).p95 / plainRow.p95, max: 0, unit: "ratio" });
