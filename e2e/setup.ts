@@ -13,7 +13,8 @@ export default async function setup(project: TestProject) {
       cwd: root,
       stdio: "inherit",
       // The test build keeps the dev shell's controls: query settings and the simulated host.
-      env: { ...process.env, VITE_SHELL: "1", VITE_CONFIG_NATIVE_IGNORE_WARNING: "true" },
+      // Vitest sets NODE_ENV=test, which would make this a development build.
+      env: { ...process.env, NODE_ENV: "production", VITE_SHELL: "1" },
     });
   const served = await serveStatic(resolve(root, "dist"));
   server = served.server;

@@ -6,6 +6,6 @@
 export function registerOfflineCache(where: { inHostApp: boolean; isMiniGame: boolean }): void {
   if (where.inHostApp || where.isMiniGame) return;
   if (!("serviceWorker" in navigator) || !/^https?:$/.test(location.protocol)) return;
-  if (import.meta.env?.DEV) return; // the dev server serves sources, not the build
+  if (import.meta.env.DEV) return; // the dev server serves sources, not the build
   navigator.serviceWorker.register("./sw.js").catch((e) => console.warn("offline cache not available:", e));
 }
