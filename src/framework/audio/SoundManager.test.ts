@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createHeadlessBackend, type HeadlessBackend } from "../../engine/backends/headless";
 import { Node } from "../../engine/index";
 import { ravo } from "../Ravo";
-import { SoundManager, SoundType } from "./SoundManager";
+import { DUCK, SoundManager, SoundType } from "./SoundManager";
 
 let be: HeadlessBackend;
 let sm: SoundManager;
@@ -95,5 +95,75 @@ describe("SoundManager", () => {
     sm.playSound("sound/en/scene2", SoundType.DIALOG);
     be.advance(0.1);
     expect(be.audio.getVolume(sm.dialogId!)).toBeCloseTo(0.4);
+  });
+
+  describe("music under a prompt", () => {
+    /** Starts the music and lets it load; returns its id. */
+    function music(): number {
+      sm.playSound("sound/BGM1", SoundType.BGM, true);
+      be.advance(0.2);
+      return sm.bgmId!;
+    }
+    const heard = (id: number) => be.audio.audibleVolume(id);
+
+    it("ducks while a prompt plays, holds a moment after it ends, then comes back", () => {
+      const bgm = music();
+      expect(heard(bgm)).toBe(1);
+      let ended = false;
+      sm.playSound("sound/en/scene2", SoundType.DIALOG, false, 1, null, () => {
+        ended = true;
+      });
+      be.advance(0.1);
+      const prompt = sm.dialogId!;
+      const length = be.audio.getDuration(prompt);
+      expect(length).toBeGreaterThan(1);
+      be.advance(DUCK.down + 0.1);
+      expect(heard(bgm)).toBeCloseTo(DUCK.level, 5);
+      be.advance(length - DUCK.down - 0.4);
+      expect(ended).toBe(false);
+      expect(heard(bgm)).toBeCloseTo(DUCK.level, 5);
+      while (!ended) be.advance(1 / 30);
+      be.advance(DUCK.hold - 0.1);
+      expect(heard(bgm)).toBeCloseTo(DUCK.level, 5);
+      be.advance(DUCK.up / 2);
+      expect(heard(bgm)).toBeGreaterThan(DUCK.level + 0.05);
+      expect(heard(bgm)).toBeLessThan(0.95);
+      be.advance(DUCK.up);
+      expect(heard(bgm)).toBe(1);
+    });
+
+    it("keeps the volume set for the track and applies the duck on top of it", () => {
+      const bgm = music();
+      sm.setBGMVolume(0.5);
+      sm.playSound("sound/en/scene1", SoundType.DIALOG);
+      be.advance(1);
+      expect(heard(bgm)).toBeCloseTo(0.5 * DUCK.level, 5);
+      sm.setBGMVolume(0.8); // changed mid-prompt: still ducked
+      expect(heard(bgm)).toBeCloseTo(0.8 * DUCK.level, 5);
+      sm.stopSound(sm.dialogId);
+      be.advance(DUCK.hold + DUCK.up + 0.2);
+      expect(heard(bgm)).toBeCloseTo(0.8, 5);
+      expect(sm.bgmVolume).toBe(0.8);
+    });
+
+    it("a track that starts under a prompt starts ducked; a paused prompt lets the music up", () => {
+      sm.playSound("sound/en/scene3", SoundType.DIALOG);
+      be.advance(0.5);
+      const bgm = music();
+      expect(heard(bgm)).toBeCloseTo(DUCK.level, 5);
+      sm.pauseSound(sm.dialogId);
+      be.advance(DUCK.hold + DUCK.up + 0.2);
+      expect(heard(bgm)).toBe(1);
+      sm.resumeSound(sm.dialogId);
+      be.advance(DUCK.down + 0.1);
+      expect(heard(bgm)).toBeCloseTo(DUCK.level, 5);
+    });
+
+    it("effects never duck the music", () => {
+      const bgm = music();
+      sm.playSound("sound/soap", SoundType.EFFECT, true);
+      be.advance(2);
+      expect(heard(bgm)).toBe(1);
+    });
   });
 });

@@ -15,6 +15,9 @@ interface CachedSound {
 
 type IdCallback = (id: number) => void;
 
+/** How far the music drops under a spoken prompt, and how quickly it goes and comes back. */
+export const DUCK = { level: 0.35, down: 0.25, hold: 0.35, up: 0.8 } as const;
+
 /** Plays music, effects and spoken prompts, caching clips until the next panel change. */
 export class SoundManager extends Component {
   readonly loadedSounds = new Map<string, CachedSound>();
@@ -26,6 +29,12 @@ export class SoundManager extends Component {
   bgmVolume = 1;
   effectVolume = 1;
   dialogVolume = 1;
+  /** What the music is multiplied by now: 1, or down to `DUCK.level` while a prompt speaks. */
+  duck = 1;
+  /** The playing track's own volume before ducking (a new track starts at 1). */
+  private bgmBase = 1;
+  /** Seconds since the last prompt stopped speaking (the music waits `DUCK.hold` before rising). */
+  private quiet = Number.POSITIVE_INFINITY;
 
   /** `volume` is accepted for callers' sake and not applied. */
   playSound(
@@ -104,7 +113,31 @@ export class SoundManager extends Component {
 
   setBGMVolume(v: number): void {
     this.bgmVolume = v;
-    if (this.bgmId !== null) getAudioBackend().setVolume(this.bgmId, v);
+    this.bgmBase = v;
+    this.applyMusic();
+  }
+
+  /** True while a prompt is actually sounding (a paused one lets the music back up). */
+  isSpeaking(): boolean {
+    const audio = getAudioBackend();
+    return this.dialogIds.some((id) => audio.getState(id) === "playing");
+  }
+
+  /** Moves the music's duck towards where it belongs: down fast under a prompt, up gently after. */
+  override update(dt: number): void {
+    const speaking = this.isSpeaking();
+    this.quiet = speaking ? 0 : this.quiet + dt;
+    const range = 1 - DUCK.level;
+    let next = this.duck;
+    if (speaking) next = Math.max(DUCK.level, this.duck - (range * dt) / DUCK.down);
+    else if (this.quiet > DUCK.hold) next = Math.min(1, this.duck + (range * dt) / DUCK.up);
+    if (next === this.duck) return;
+    this.duck = next;
+    this.applyMusic();
+  }
+
+  private applyMusic(): void {
+    if (this.bgmId !== null) getAudioBackend().setVolume(this.bgmId, this.bgmBase * this.duck);
   }
 
   setEffectVolume(v: number): void {
@@ -139,6 +172,9 @@ export class SoundManager extends Component {
         if (this.bgmId !== null) audio.stopMusic();
         id = audio.playMusic(clip, loop);
         this.bgmId = id;
+        // A track starting under a prompt starts ducked rather than blaring over it.
+        this.bgmBase = 1;
+        this.applyMusic();
         break;
       case SoundType.EFFECT:
         id = audio.playEffect(clip, loop);
@@ -149,6 +185,7 @@ export class SoundManager extends Component {
         id = audio.play(clip, loop, this.dialogVolume);
         this.dialogIds.push(id);
         this.dialogId = id;
+        this.quiet = 0;
         break;
       default:
         console.error("Unknown sound type:", type, path);

@@ -116,7 +116,10 @@ describe("settings", () => {
     expect(audio.audibleVolume(byPath("sound/button")!)).toBe(0);
     expect(audio.audibleVolume(byPath("sound/en/scene2")!)).toBe(1);
     g.tap(g.node(`${S}/music/toggle`)!);
-    expect(audio.audibleVolume(byPath("sound/BGM1")!)).toBe(1);
+    // back on, under the prompt that still speaks: the channel is whole, the track ducked
+    expect(audio.getMusicVolume()).toBe(1);
+    expect(audio.audibleVolume(byPath("sound/BGM1")!)).toBeCloseTo(ravo.sound.duck, 6);
+    expect(ravo.sound.duck).toBeLessThan(1);
     g.tap(g.node(`${S}/close`)!);
     expect(g.node("Canvas/layer1/setting")).toBeNull();
     expect(g.node("Canvas/layer1/select")).not.toBeNull();

@@ -16,13 +16,25 @@ class FakeContext {
     this.state = "suspended";
     return Promise.resolve();
   }
+  gains: FakeParam[] = [];
   createGain() {
-    return { gain: { value: 1 }, connect() {}, disconnect() {} };
+    const gain = new FakeParam();
+    this.gains.push(gain);
+    return { gain, connect() {}, disconnect() {} };
   }
   createBufferSource() {
     const s = new FakeSource();
     this.sources.push(s);
     return s;
+  }
+}
+
+/** A gain that remembers where it was told to glide to. */
+class FakeParam {
+  value = 1;
+  targets: [number, number][] = [];
+  setTargetAtTime(value: number, when: number, _constant: number) {
+    this.targets.push([value, when]);
   }
 }
 
@@ -100,5 +112,18 @@ describe("WebAudioBackend", () => {
     audio.pauseAll();
     audio.resumeAll();
     expect([audio.getState(a), audio.getState(b)]).toEqual(["paused", "playing"]);
+  });
+
+  it("volume changes glide to their value instead of jumping", () => {
+    const { ctx, audio } = setup();
+    const id = audio.playMusic(clip(5), true);
+    const own = ctx.gains.at(-1)!;
+    ctx.currentTime = 3;
+    audio.setVolume(id, 0.35);
+    audio.setMusicVolume(2);
+    expect(own.targets).toEqual([[0.35, 3]]);
+    expect(own.value).toBe(1); // untouched: the ramp carries it
+    expect(ctx.gains[0]!.targets).toEqual([[1, 3]]); // the music bus, clamped
+    expect(audio.getVolume(id)).toBe(0.35);
   });
 });

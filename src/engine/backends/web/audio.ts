@@ -106,7 +106,7 @@ export class WebAudioBackend implements AudioBackend {
   }
   setMusicVolume(v: number): void {
     this.musicVolume = clamp01(v);
-    this.musicBus.gain.value = this.musicVolume;
+    glide(this.musicBus.gain, this.musicVolume, this.context.currentTime);
   }
   getMusicVolume(): number {
     return this.musicVolume;
@@ -126,7 +126,7 @@ export class WebAudioBackend implements AudioBackend {
   }
   setEffectsVolume(v: number): void {
     this.effectsVolume = clamp01(v);
-    this.effectBus.gain.value = this.effectsVolume;
+    glide(this.effectBus.gain, this.effectsVolume, this.context.currentTime);
   }
   getEffectsVolume(): number {
     return this.effectsVolume;
@@ -176,7 +176,7 @@ export class WebAudioBackend implements AudioBackend {
     const v = this.voices.get(id);
     if (!v) return;
     v.volume = clamp01(volume);
-    v.gain.gain.value = v.volume;
+    glide(v.gain.gain, v.volume, this.context.currentTime);
   }
   getVolume(id: number): number {
     return this.voices.get(id)?.volume ?? 0;
@@ -266,6 +266,15 @@ export class WebAudioBackend implements AudioBackend {
     const span = Math.max(1e-6, loopEnd - loopStart);
     return loopStart + ((t - loopStart) % span);
   }
+}
+
+/** Volume changes glide over about 12 ms: a jump in gain clicks, and the music's duck moves every frame. */
+function glide(param: AudioParam, value: number, now: number): void {
+  if (typeof param.setTargetAtTime !== "function") {
+    param.value = value;
+    return;
+  }
+  param.setTargetAtTime(value, now, 0.004);
 }
 
 function clamp01(v: number): number {
