@@ -75,7 +75,7 @@ describe("SimHost", () => {
     expect(all.mock.calls[0]![0].result.screenshots["4"]).toEqual(["data:image/png;base64,AAAA"]);
   });
 
-  it("Android below SDK 100: requests go out but the answers are lost", () => {
+  it("Android below SDK 100: requests go out, the answers are lost, the caller hears no answer at once", () => {
     be = createHeadlessBackend({ userAgent: SIM_USER_AGENT.android(99) });
     resetVyrBridge();
     host = new SimHost({ os: "android" }).attach().drive(be.director);
@@ -83,7 +83,7 @@ describe("SimHost", () => {
     new NativeManager().showComment(cb);
     be.advance(1);
     expect(host.handlers()).toEqual(["openWeb"]);
-    expect(cb).not.toHaveBeenCalled();
+    expect(cb).toHaveBeenCalledExactlyOnceWith(undefined);
     expect(host.lostAnswers).toHaveLength(1);
   });
 });

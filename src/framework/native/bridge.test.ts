@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SimHost } from "../../../host-sim";
+import { runLater } from "../../engine/assets/later";
 import { NativeManager, setMiniGameSource } from "./NativeManager";
 import { type DeviceEnv, gVyrParams, gVyrUtils, gVyrWorks, resetVyrBridge, setDeviceEnvSource, vyrJsapi } from "./tools";
 
@@ -291,5 +292,93 @@ describe("NativeManager", () => {
     h.advance(0);
     expect(answers.at(-1)).toMatchObject({ errorCode: 1 });
     expect(store.get("screenshot_3_1")).toBe("data:image/png;base64,P7");
+  });
+});
+
+describe("host transport", () => {
+  const ANDROID_CHROME = "Mozilla/5.0 (Linux; Android 12; Pixel 6) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36";
+  const IPHONE_SAFARI = "Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 Version/16.0 Mobile/15E148 Safari/604.1";
+  const iface = { callNative: () => {} };
+  it.each([
+    ["Android Chrome without the app", ANDROID_CHROME, {}, null],
+    ["Android with the native interface", ANDROID_CHROME, { nativeAndroid: iface }, "android"],
+    ["Android, interface without callNative", ANDROID_CHROME, { nativeAndroid: {} }, null],
+    ["desktop page with a stray interface", "Mozilla/5.0 (X11; Linux x86_64)", { nativeAndroid: iface }, null],
+    ["iPhone Safari without the app", IPHONE_SAFARI, {}, null],
+    ["iPhone with the SDK marker", `${IPHONE_SAFARI} Zorbikan105`, {}, "ios"],
+    ["iPhone with the bridge already injected", IPHONE_SAFARI, { WebViewJavascriptBridge: { callHandler() {} } }, "ios"],
+  ])("%s: %s", (_name, ua, globals, expected) => {
+    useEnv({ userAgent: ua });
+    Object.assign(page, globals);
+    try {
+      expect(gVyrUtils.hostTransport()).toBe(expected);
+    } finally {
+      for (const k of Object.keys(globals)) delete page[k];
+    }
+  });
+
+  it("an interface whose lookup throws counts as none", () => {
+    useEnv({ userAgent: ANDROID_CHROME });
+    Object.defineProperty(page, "nativeAndroid", { configurable: true, get: () => { throw new Error("gone"); } });
+    try {
+      expect(gVyrUtils.hostTransport()).toBeNull();
+    } finally {
+      delete page.nativeAndroid;
+    }
+  });
+
+  it("without a transport a waiting request hears no answer on a later frame; plain Safari gets no bridge signal", () => {
+    for (const ua of [ANDROID_CHROME, IPHONE_SAFARI]) {
+      resetVyrBridge();
+      useEnv({ userAgent: ua });
+      const cb = vi.fn();
+      new NativeManager().showInteraction(cb);
+      new NativeManager().statistics(NativeManager.event("baic_enter_cate"));
+      expect(cb).not.toHaveBeenCalled();
+      runLater();
+      expect(cb).toHaveBeenCalledExactlyOnceWith(undefined);
+      expect(page.WVJBCallbacks).toBeUndefined();
+    }
+  });
+});
+
+describe("a host whose calls throw", () => {
+  it.each(["android", "ios"] as const)("%s: caught and logged; waiting callers go on as without a host", (os) => {
+    const h = startHost(os, { iosInjection: "atStart" });
+    gVyrUtils.initJsAndAppBridge();
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const boom = () => {
+      throw new Error("java.lang.IllegalStateException");
+    };
+    if (os === "android") page.nativeAndroid.callNative = boom;
+    else page.WebViewJavascriptBridge.callHandler = boom;
+    const nm = new NativeManager();
+    const launched = vi.fn();
+    const web = vi.fn();
+    expect(() => {
+      nm.getUserInfo(launched);
+      nm.statistics(NativeManager.event("baic_enter_cate"));
+      nm.showComment(web);
+    }).not.toThrow();
+    expect(launched).not.toHaveBeenCalled();
+    runLater();
+    h.advance(1);
+    expect(launched).toHaveBeenCalledOnce();
+    expect(web).toHaveBeenCalledExactlyOnceWith(undefined);
+    expect(gVyrParams.responseCallbacks).toEqual({});
+    expect(gVyrParams.runtimeInfo.userId).toBe(0);
+    expect(err.mock.calls.map((c) => c.join(" ")).join("\n")).toMatch(/host call "getRuntimeInfo" failed: java\.lang/);
+  });
+
+  it("a page callback that throws inside an Android answer does not reach back into the host", () => {
+    const h = startHost("android");
+    gVyrUtils.initJsAndAppBridge();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    new NativeManager().showComment(() => {
+      throw new Error("game fault");
+    });
+    expect(() => h.advance(0)).not.toThrow();
   });
 });

@@ -1,3 +1,4 @@
+import { later } from "../../engine/assets/later";
 import { getPlatform } from "../../engine/index";
 import { readBridgeSettings } from "./config";
 
@@ -15,6 +16,9 @@ export interface DeviceEnv {
 type AnyRecord = Record<string, any>;
 type Answer = unknown;
 type AnswerCallback = (answer: Answer) => void;
+
+/** How requests reach the host app: its Android native interface or the iOS bridge. */
+export type HostTransport = "android" | "ios";
 
 /** The page's global object: the host injects `nativeAndroid` / `WebViewJavascriptBridge` here. */
 const page = globalThis as AnyRecord;
@@ -209,6 +213,24 @@ export const gVyrUtils = {
     return Number.isNaN(n) ? undefined : n;
   },
 
+  /**
+   * The transport that really exists on this page, or null. A user agent alone proves nothing (a
+   * phone browser says "Android" or "iPhone" without any app around it): Android needs the host's
+   * native interface object, iOS the bridge itself or the host app's SDK marker, under which the
+   * host injects the bridge when asked.
+   */
+  hostTransport(): HostTransport | null {
+    if (gVyrUtils.isIOS()) return page.WebViewJavascriptBridge || gVyrUtils.isVyrEnv() ? "ios" : null;
+    if (gVyrUtils.isAndroid() && findAndroidInterface()) return "android";
+    return null;
+  },
+  /** A host is there and its answers can come back (Android answers need the page's receiver). */
+  hostAnswers(): boolean {
+    const t = gVyrUtils.hostTransport();
+    if (t === "ios") return true;
+    return t === "android" && typeof page.androidCallJS === "function";
+  },
+
   initJsAndAppBridge(): void {
     if (gVyrUtils.isIOS()) gVyrUtils.setupWebViewJavascriptBridge(() => {});
     else if (gVyrUtils.isAndroid()) page.androidCallJS = androidCallJS;
@@ -390,46 +412,82 @@ export function androidCallJS(text: unknown, callbackId: unknown): void {
   if (!Object.hasOwn(callbacks, callbackId)) return;
   const fn = callbacks[callbackId];
   delete callbacks[callbackId];
-  if (typeof fn === "function") fn(parseAnswer(text));
+  if (typeof fn !== "function") return;
+  try {
+    fn(parseAnswer(text));
+  } catch (e) {
+    // The host's call into the page must not bring the game's fault back to the host.
+    console.error(`answer to ${callbackId} failed:`, e instanceof Error ? e.message : String(e));
+  }
 }
 
 function findAndroidInterface(): AnyRecord | null {
-  const native = page.nativeAndroid as AnyRecord | undefined;
-  return native && typeof native.callNative === "function" ? native : null;
+  try {
+    const native = page.nativeAndroid as AnyRecord | undefined;
+    return native && typeof native.callNative === "function" ? native : null;
+  } catch {
+    return null; // an interface whose very lookup throws is as good as none
+  }
+}
+
+/** A host call that threw (an Android WebView turns a Java exception into one): logged, never fatal. */
+function hostFault(name: string, e: unknown): void {
+  console.error(`host call "${name}" failed:`, e instanceof Error ? e.message : String(e));
+}
+
+/**
+ * A request that cannot reach the host, or whose answer cannot come back, gets "no answer" on a
+ * later frame, so nobody waits for ever on a host that is not there.
+ */
+function noAnswer(callback: AnswerCallback | undefined): void {
+  if (callback) later(() => callback(undefined));
 }
 
 function baseCallHandler(name: string, params?: unknown, callback?: AnswerCallback): void {
   const payload = JSON.stringify(params ?? {});
-  if (gVyrUtils.isIOS()) {
+  const transport = gVyrUtils.hostTransport();
+  if (transport === "ios") {
     gVyrUtils.setupWebViewJavascriptBridge((bridge) => {
-      if (typeof bridge?.callHandler !== "function") return;
-      if (!callback) {
-        bridge.callHandler(name, payload);
-        return;
-      }
       let answered = false;
-      bridge.callHandler(name, payload, (text: unknown) => {
+      const answer = (value: Answer) => {
         if (answered) return; // a second answer for the same request is ignored
         answered = true;
-        callback(parseAnswer(text));
-      });
+        callback?.(value);
+      };
+      try {
+        if (typeof bridge?.callHandler !== "function") throw new Error("the bridge has no callHandler");
+        if (!callback) bridge.callHandler(name, payload);
+        else bridge.callHandler(name, payload, (text: unknown) => answer(parseAnswer(text)));
+      } catch (e) {
+        hostFault(name, e);
+        if (callback && !answered) {
+          answered = true;
+          noAnswer(callback);
+        }
+      }
     });
     return;
   }
-  if (gVyrUtils.isAndroid()) {
-    if (!gVyrParams.hasValidAndroidCall && findAndroidInterface()) gVyrParams.hasValidAndroidCall = true;
-    const native = findAndroidInterface();
-    if (!gVyrParams.hasValidAndroidCall || !native) return;
-    let id: string;
-    if (callback) {
-      id = NEED_RES_PREFIX + gVyrUtils.generateUUID();
-      gVyrParams.responseCallbacks[id] = callback;
-    } else {
-      id = EMPTY_PREFIX + gVyrUtils.generateUUID();
+  if (transport === "android") {
+    gVyrParams.hasValidAndroidCall = true;
+    const native = findAndroidInterface()!;
+    // Below SDK 100 the page has no receiver: the request still goes, its answer cannot come back.
+    const waits = !!callback && typeof page.androidCallJS === "function";
+    const id = (callback ? NEED_RES_PREFIX : EMPTY_PREFIX) + gVyrUtils.generateUUID();
+    if (waits) gVyrParams.responseCallbacks[id] = callback!;
+    try {
+      native.callNative(name, payload, id);
+    } catch (e) {
+      hostFault(name, e);
+      delete gVyrParams.responseCallbacks[id];
+      noAnswer(callback);
+      return;
     }
-    native.callNative(name, payload, id);
     console.log("发送：", name);
+    if (!waits) noAnswer(callback);
+    return;
   }
+  noAnswer(callback);
 }
 
 type Handler = (params?: unknown, callback?: AnswerCallback) => void;
