@@ -5,7 +5,7 @@
  * The face targets (foam, drops, spots, nose, hairs, mud) live in the rig's head node, so they sway
  * with her head; they are in head units (the face is drawn FACE_SCALE times larger on screen).
  */
-import { Color, Mask, type Node, ParticleSystem, SpriteFrame, Vec2 } from "../engine/index";
+import { Color, type Component, type ComponentClass, Mask, type Node, ParticleSystem, SpriteFrame, Vec2 } from "../engine/index";
 import { Acne } from "../game/cleansing/Acne";
 import { CleansingPanel, TRAY_OUT_X } from "../game/cleansing/CleansingPanel";
 import { Cucumber } from "../game/cleansing/Cucumber";
@@ -20,7 +20,7 @@ import { Towel } from "../game/cleansing/Towel";
 import { HEAD_CENTER } from "../game/RigGeometry";
 import { Role } from "../game/Role";
 import { Drag } from "../game/widgets/Drag";
-import { align, button, type ComponentSpec, comp, type NodeProps, type NodeSpec, node, registerLayout, sprite } from "./dsl";
+import { align, button, type ComponentSpec, comp, type NodeProps, type NodeSpec, node, type Props, registerLayout, type SettingKey, sprite } from "./dsl";
 import { RIG_SHUT_EYES, rigLayout } from "./rig";
 
 export const CLEANSING_ART = {
@@ -102,12 +102,11 @@ const OVERLAY = { width: 240, height: 250 };
 
 // ---- small builders ----
 
-type Props = Record<string, unknown>;
-
 /** Sets fields that are components found on nodes (paths from the root). */
-function componentsOf(fields: Record<string, [string, new () => unknown]>) {
-  return (c: Props, _n: Node, root: Node) => {
-    for (const [field, [path, Cls]] of Object.entries(fields)) {
+function componentsOf<T extends Component>(fields: Partial<Record<SettingKey<T>, [string, ComponentClass]>>) {
+  return (component: T, _n: Node, root: Node) => {
+    const c = component as unknown as Record<string, unknown>;
+    for (const [field, [path, Cls]] of Object.entries(fields) as [string, [string, ComponentClass]][]) {
       const target = path === "" ? root : root.getChildByPath(path);
       const found = target?.getComponent(Cls as never) ?? null;
       if (!found) console.warn(`layout ${ROOT}: "${field}" finds no component at "${path}"`);
@@ -120,7 +119,7 @@ function pic(name: string, path: string, props: NodeProps, components: Component
   return node(name, props, [sprite(path), ...components], children);
 }
 
-function particles(props: Props): ComponentSpec {
+function particles(props: Props<ParticleSystem>): ComponentSpec {
   return comp(ParticleSystem, { props });
 }
 
@@ -436,8 +435,8 @@ export function cleansingLayout(): NodeSpec {
           otray: TRAY,
           backBtn: "back",
         },
-        init: (panel: Props, _n: Node, r: Node) => {
-          componentsOf({ role: ["face/role", Role] })(panel, _n, r);
+        init: (panel, _n, r) => {
+          componentsOf<CleansingPanel>({ role: ["face/role", Role] })(panel, _n, r);
           panel.tools = TOOL_ORDER.map((name) => {
             const tool = r.getChildByPath(`${TRAY}/${name}`);
             const found = tool ? (toolOf(tool) ?? null) : null;

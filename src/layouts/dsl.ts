@@ -1,13 +1,15 @@
 /**
  * A small declarative way to write a prefab's node tree:
  *
- *   node("select", { width: 1334, height: 750 }, [comp("SelectPanel", { refs: { back: "back" } })], [
+ *   node("select", { width: 1334, height: 750 }, [comp(SelectPanel, { refs: { back: "back" } })], [
  *     node("back", { x: -580, y: 290, width: 110, height: 110 }, [sprite("ui/btn_back"), button("onClickBack", "SelectPanel")]),
  *   ])
  *
  * Node references (`refs`) and button targets are paths from the prefab's root ("" is the root itself)
  * and are resolved once the whole tree exists, before anything is added to the scene, so every
- * component finds its settings filled in by the time its `onLoad` runs.
+ * component finds its settings filled in by the time its `onLoad` runs. `comp` checks every
+ * setting, reference and handler field against the component's class, so a misspelt field
+ * fails the type check instead of being copied onto the component unseen.
  */
 import {
   Button,
@@ -54,17 +56,49 @@ export interface HandlerSpec {
   data?: string;
 }
 
+type Same<X, Y> = (<G>() => G extends X ? 1 : 2) extends <G>() => G extends Y ? 1 : 2 ? true : false;
+
+/** Fields a layout may set: public, writable, not methods, not the engine's own (`node`, `_…`). */
+export type SettingKey<T> = {
+  [K in keyof T]-?: K extends "node" | `_${string}`
+    ? never
+    : NonNullable<T[K]> extends (...args: never[]) => unknown
+      ? never
+      : Same<{ [Q in K]: T[K] }, { -readonly [Q in K]: T[K] }> extends true
+        ? K
+        : never;
+}[keyof T];
+
+type Wired = Node | Component | null | undefined;
+/** Settings that hold nodes or components, so a path can fill them. */
+export type RefKey<T> = {
+  [K in SettingKey<T>]: NonNullable<T[K]> extends Wired ? K : NonNullable<T[K]> extends readonly Wired[] ? K : never;
+}[SettingKey<T>];
+/** Settings that hold handler lists. */
+export type HandlerKey<T> = { [K in SettingKey<T>]: NonNullable<T[K]> extends readonly ClickHandler[] ? K : never }[SettingKey<T>];
+
+export type Props<T> = Partial<{ [K in SettingKey<T>]: T[K] }>;
+
+/** What a layout says about one component of class T; every key is checked against the class. */
+export interface ComponentSettings<T> {
+  /** Plain settings copied onto the component. */
+  props?: Props<T>;
+  /** Node settings: field → path (or list of paths) from the root; "path@Name" takes that node's component. */
+  refs?: Partial<Record<RefKey<T>, string | string[]>>;
+  /** Handler lists: field (e.g. "clickEvents") → handlers. */
+  handlers?: Partial<Record<HandlerKey<T>, HandlerSpec[]>>;
+  /** Anything the plain forms cannot say, run after refs and handlers are in place. */
+  init?: (component: T, node: Node, root: Node) => void;
+}
+
+/** The checked settings with the class erased, as the builder walks them. */
 export interface ComponentSpec {
   /** The class, or its registered name (skipped with a warning when nothing is registered under it). */
   type: ComponentClass | string;
-  /** Plain settings copied onto the component. */
   props?: Record<string, unknown>;
-  /** Node settings: field → path (or list of paths) from the root; "path@Name" takes that node's component. */
   refs?: Record<string, string | string[]>;
-  /** Handler lists: field (e.g. "clickEvents") → handlers. */
   handlers?: Record<string, HandlerSpec[]>;
-  /** Anything the plain forms cannot say, run after refs and handlers are in place. */
-  init?: (component: any, node: Node, root: Node) => void;
+  init?: (component: Component, node: Node, root: Node) => void;
 }
 
 export interface NodeSpec {
@@ -78,36 +112,36 @@ export function node(name: string, props: NodeProps = {}, components: ComponentS
   return { name, props, components, children };
 }
 
-export function comp(type: ComponentClass | string, settings: Omit<ComponentSpec, "type"> = {}): ComponentSpec {
-  return { type, ...settings };
+export function comp<T extends Component>(type: ComponentClass<T>, settings: ComponentSettings<T> = {}): ComponentSpec {
+  // The settings were checked against T above; the builder only needs them by field name.
+  return { type: type as ComponentClass, ...(settings as Omit<ComponentSpec, "type">) };
 }
 
 /** A sprite showing the picture at `path` of the default bundle; the node keeps its layout size. */
-export function sprite(path: string, props: Record<string, unknown> = {}): ComponentSpec {
-  return { type: Sprite, props: { sizeMode: "custom", ...props, framePath: path } };
+export function sprite(path: string, props: Props<Sprite> = {}): ComponentSpec {
+  return comp(Sprite, { props: { sizeMode: "custom", ...props, framePath: path } });
 }
 
-export function label(text: string, props: Record<string, unknown> = {}): ComponentSpec {
-  return { type: Label, props: { ...props, string: text } };
+export function label(text: string, props: Props<Label> = {}): ComponentSpec {
+  return comp(Label, { props: { ...props, string: text } });
 }
 
-export function richText(text: string, props: Record<string, unknown> = {}): ComponentSpec {
-  return { type: RichText, props: { ...props, string: text } };
+export function richText(text: string, props: Props<RichText> = {}): ComponentSpec {
+  return comp(RichText, { props: { ...props, string: text } });
 }
 
 /** A button that calls `component.handler(event, data)` on the root (or `target`). */
-export function button(handler: string, component: string, data = "", target = "", props: Record<string, unknown> = {}): ComponentSpec {
-  return { type: Button, props, handlers: { clickEvents: [{ handler, component, target, data }] } };
+export function button(handler: string, component: string, data = "", target = "", props: Props<Button> = {}): ComponentSpec {
+  return comp(Button, { props, handlers: { clickEvents: [{ handler, component, target, data }] } });
 }
 
 /** A toggle whose check mark is the node at `checkMark` (a path from the root). */
 export function toggle(handler: string, component: string, checkMark: string, data = "", target = ""): ComponentSpec {
-  return {
-    type: Toggle,
+  return comp(Toggle, {
     refs: { checkMark },
     props: { transition: "none" },
     handlers: { checkEvents: [{ handler, component, target, data }] },
-  };
+  });
 }
 
 /** Keeps the node at distances from its parent's edges (set the ones you want). */
@@ -136,7 +170,7 @@ export class BlockTouches extends Component {
 registerComponent("BlockTouches", BlockTouches);
 
 export function blockTouches(): ComponentSpec {
-  return { type: BlockTouches };
+  return comp(BlockTouches);
 }
 
 function colorOf(c: string | Color): Color {
