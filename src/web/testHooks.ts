@@ -31,7 +31,7 @@ export interface SalonHooks {
   role(): Record<string, string>;
   requests(): { handler: string }[];
   statistics(): { key: string; value: Record<string, unknown> }[];
-  /** Main-thread milliseconds of each frame step (update + draw submission) since the last call. */
+  /** Main-thread milliseconds of each display frame that ran (its fixed steps plus one draw submission) since the last call. */
   takeFrameTimes(): number[];
   /** performance.now() when the first panel was up and the loading cover gone, or -1. */
   firstPanelAt(): number;
@@ -67,12 +67,12 @@ function toPage(b: { x: number; y: number; width: number; height: number }) {
 export function installTestHooks(page: Record<string, any>, host: Recorder | null): void {
   let times: number[] = [];
   let firstPanel = -1;
-  const step = director.step.bind(director);
-  director.step = () => {
+  const runFrames = director.runFrames.bind(director);
+  director.runFrames = (count: number) => {
     const t0 = performance.now();
-    step();
+    runFrames(count);
     const t1 = performance.now();
-    if (times.length < 100_000) times.push(t1 - t0);
+    if (count > 0 && times.length < 100_000) times.push(t1 - t0);
     if (firstPanel < 0 && !find("Canvas/loading")?.activeInHierarchy && hooks.panels().length > 0) firstPanel = t1;
   };
   const hooks: SalonHooks = {

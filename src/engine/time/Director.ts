@@ -101,8 +101,23 @@ export class Director {
     for (let i = 0; i < n; i++) this.step();
   }
 
-  /** One frame. */
+  /** One frame, drawn. */
   step(): void {
+    this.update();
+    this.draw();
+  }
+
+  /**
+   * What a display frame does: the fixed frames that elapsed time calls for, then one draw (none
+   * when no frame ran, since nothing changed). Game time moves exactly as with `step`.
+   */
+  runFrames(count: number): void {
+    for (let i = 0; i < count; i++) this.update();
+    if (count > 0) this.draw();
+  }
+
+  /** One fixed frame without drawing it. */
+  update(): void {
     const dt = this.frameTime;
     this._frames++;
     this._time += dt;
@@ -122,6 +137,10 @@ export class Director {
     for (const c of this.collect("update")) if (c.enabledInHierarchy) callSafely(c, c.update, dt);
     Tween.update(dt);
     for (const c of this.collect("lateUpdate")) if (c.enabledInHierarchy) callSafely(c, c.lateUpdate, dt);
+  }
+
+  /** Draws the scene as it stands. */
+  draw(): void {
     if (this.renderer) {
       try {
         this.renderer.render(this._scene);

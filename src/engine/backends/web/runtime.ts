@@ -1,6 +1,9 @@
 import { director } from "../../time/Director";
 import { view } from "../../render/View";
 
+/** Fixed frames one display frame may run before the rest of a stall is dropped. */
+export const MAX_STEPS = 4;
+
 export interface WebRuntimeOptions {
   /** Backing-store limits: high-density phones keep their frame rate when the canvas stays small. */
   maxPixelRatio?: number;
@@ -58,11 +61,14 @@ export class WebRuntime {
     for (const c of this.cleanups.splice(0)) c();
   }
 
-  /** Steps as many fixed frames as the elapsed time holds (at most four, so a stall never snowballs). */
+  /**
+   * One display frame: the fixed frames the elapsed time holds (at most `MAX_STEPS`, dropping the
+   * time past that so a stall never snowballs), then a single draw.
+   */
   frame(now: number): void {
     if (this.last < 0) {
       this.last = now;
-      director.step();
+      director.runFrames(1);
       return;
     }
     const frameMs = 1000 / director.frameRate;
@@ -70,13 +76,13 @@ export class WebRuntime {
     this.last = now;
     let steps = 0;
     // Half a frame of slack keeps 60 Hz displays from alternating between 0 and 2 steps at 30 fps.
-    while (this.carry >= frameMs - frameMs * 0.5 && steps < 4) {
-      director.step();
+    while (this.carry >= frameMs * 0.5 && steps < MAX_STEPS) {
       this.carry -= frameMs;
       steps++;
     }
-    if (steps === 4) this.carry = 0;
+    if (steps === MAX_STEPS && this.carry > 0) this.carry = 0;
     if (this.carry < -frameMs) this.carry = 0;
+    director.runFrames(steps);
   }
 
   resize(): void {
