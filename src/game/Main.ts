@@ -12,10 +12,12 @@ import { SoundManager } from "../framework/audio/SoundManager";
 import { ExportType, Gameutil } from "../framework/GameUtil";
 import { LanguageData } from "../framework/language/LanguageData";
 import { LanguageManager } from "../framework/language/LanguageManager";
+import { NativeManager } from "../framework/native/NativeManager";
 import { ravo } from "../framework/Ravo";
 import { TimerManager } from "../framework/timer/TimerManager";
 import { UIManager, UIType } from "../framework/UIManager";
 import { UIRoot } from "../framework/UIRoot";
+import { GrownUpCheck } from "./panels/GrownUpCheck";
 import { Util } from "./Util";
 
 /** The tables `Util.initData` asks for, besides the language table. */
@@ -110,6 +112,7 @@ export class Main extends Component {
     this.fitScreen();
     view.on("resize", this.onResize, this);
     UIRoot.showComment = (level, callback) => Util.showComment(level, callback);
+    NativeManager.linkGuard = (go) => GrownUpCheck.ask(go);
 
     if (getPlatform().isMiniGame) {
       this.onHostAnswer();

@@ -9,6 +9,7 @@ import "./End";
 import "./EyePlus";
 import "./EyeShadowPlus";
 import "./FaceShadowPlus";
+import "./GrownUpCheck";
 import "./Hairdressing";
 import "./Makeup";
 import "./Manicure";

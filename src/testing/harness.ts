@@ -9,6 +9,7 @@ import { view } from "../engine/render/View";
 import { ExportType, Gameutil } from "../framework/GameUtil";
 import { JsonUtil } from "../framework/JsonUtil";
 import { LanguageData } from "../framework/language/LanguageData";
+import { NativeManager } from "../framework/native/NativeManager";
 import { resetVyrBridge } from "../framework/native/tools";
 import { ravo } from "../framework/Ravo";
 import { UIRoot } from "../framework/UIRoot";
@@ -85,6 +86,7 @@ export function resetRunState(): void {
   LanguageData.current = "en";
   LanguageData.data = {};
   UIRoot.showComment = (_level, callback) => callback("fail");
+  NativeManager.linkGuard = (go) => go();
   resetVyrBridge();
   const hub = ravo as unknown as Record<string, unknown>;
   for (const k of ["sound", "timer", "language", "ui"]) hub[k] = undefined;

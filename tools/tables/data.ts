@@ -356,6 +356,30 @@ export const UI_TEXTS: Record<Language, [string, string, string]> = {
   zh: ZH,
 };
 
+/** The grown-up check's instruction and the digit words 1 to 9, in the device's language. */
+export const GROWN_UP_TEXTS: Record<Language, [string, string[]]> = {
+  ar: ["للكبار: اضغط مطولًا بالترتيب", ["واحد", "اثنان", "ثلاثة", "أربعة", "خمسة", "ستة", "سبعة", "ثمانية", "تسعة"]],
+  de: ["Für Erwachsene: der Reihe nach gedrückt halten", ["eins", "zwei", "drei", "vier", "fünf", "sechs", "sieben", "acht", "neun"]],
+  en: ["For grown-ups: press and hold, in order", ["one", "two", "three", "four", "five", "six", "seven", "eight", "nine"]],
+  es: ["Para adultos: mantén pulsado, en orden", ["uno", "dos", "tres", "cuatro", "cinco", "seis", "siete", "ocho", "nueve"]],
+  fr: ["Pour les adultes : maintenez appuyé, dans l'ordre", ["un", "deux", "trois", "quatre", "cinq", "six", "sept", "huit", "neuf"]],
+  hi: ["बड़ों के लिए: क्रम से दबाकर रखें", ["एक", "दो", "तीन", "चार", "पाँच", "छह", "सात", "आठ", "नौ"]],
+  id: ["Untuk orang dewasa: tekan dan tahan, berurutan", ["satu", "dua", "tiga", "empat", "lima", "enam", "tujuh", "delapan", "sembilan"]],
+  ja: ["保護者の方へ：順番に長押ししてください", ["いち", "に", "さん", "よん", "ご", "ろく", "なな", "はち", "きゅう"]],
+  ko: ["보호자 확인: 순서대로 길게 누르세요", ["하나", "둘", "셋", "넷", "다섯", "여섯", "일곱", "여덟", "아홉"]],
+  ms: ["Untuk orang dewasa: tekan dan tahan, mengikut urutan", ["satu", "dua", "tiga", "empat", "lima", "enam", "tujuh", "lapan", "sembilan"]],
+  pt: ["Para adultos: mantenha premido, por ordem", ["um", "dois", "três", "quatro", "cinco", "seis", "sete", "oito", "nove"]],
+  zh: ["家长验证：请依次长按", ["一", "二", "三", "四", "五", "六", "七", "八", "九"]],
+};
+
+/** Identifiers of the grown-up check's texts, after TEXT_IDS. */
+export const GROWN_UP_IDS = ["txt_GrownUp", ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map((d) => `num_${d}`)];
+
+function grownUpTexts(lang: Language): string[] {
+  const [head, words] = GROWN_UP_TEXTS[lang];
+  return [head, ...words];
+}
+
 function languageTable(lang: Language): TableDef {
   const withZh = lang === "ms";
   const columns: [string, ColumnType][] = [
@@ -364,9 +388,12 @@ function languageTable(lang: Language): TableDef {
     ["txt", "string"],
   ];
   if (withZh) columns.push(["zh", "string"]);
-  const rows = TEXT_IDS.map((index, i) => {
-    const row: Row = { key: i + 1, index, txt: UI_TEXTS[lang][i]! };
-    if (withZh) row.zh = ZH[i]!;
+  const ids = [...TEXT_IDS, ...GROWN_UP_IDS];
+  const texts = [...UI_TEXTS[lang], ...grownUpTexts(lang)];
+  const zh = [...ZH, ...grownUpTexts("zh")];
+  const rows = ids.map((index, i) => {
+    const row: Row = { key: i + 1, index, txt: texts[i]! };
+    if (withZh) row.zh = zh[i]!;
     return row;
   });
   return { name: lang, columns, rows };

@@ -182,17 +182,23 @@ describe("special columns", () => {
 });
 
 describe("language tables", () => {
-  it.each(LANGS)("%s has the three texts under keys 1 to 3", (lang) => {
+  it.each(LANGS)("%s has the pop-up's three texts and the grown-up check's ten, keys 1 to 13", (lang) => {
     const rows = read(lang);
     const cols = lang === "ms" ? ["key", "index", "txt", "zh"] : ["key", "index", "txt"];
-    expect(rows.map((r) => Object.keys(r))).toEqual(Array(4).fill(cols));
+    expect(rows.map((r) => Object.keys(r))).toEqual(Array(14).fill(cols));
     expect(rows[0]).toMatchObject({ key: "int", index: "string", txt: "string" });
     expect(rows.slice(1).map((r) => [r.key, r.index])).toEqual([
       [1, "txt_GoHome"],
       [2, "btn_Restart"],
       [3, "btn_Cancel"],
+      [4, "txt_GrownUp"],
+      ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map((d) => [4 + d, `num_${d}`]),
     ]);
-    for (const r of rows.slice(1)) expect((r.txt as string).trim().length).toBeGreaterThan(1);
+    for (const r of rows.slice(1)) expect((r.txt as string).trim().length).toBeGreaterThan(0);
+    // Nine different words, none of them a digit a pre-reader could match against the keypad.
+    const words = rows.slice(5).map((r) => r.txt as string);
+    expect(new Set(words).size).toBe(9);
+    for (const w of words) expect(w).not.toMatch(/[0-9]/);
   });
 
   it.each([
@@ -202,7 +208,7 @@ describe("language tables", () => {
     ["ja", "ホームページに戻りますか？", "再開始", "キャンセル"],
     ["fr", "Êtes-vous sûr de vouloir\nretourner à la page\nd'accueil?", "Recommencer", "Annuler"],
   ])("%s texts", (lang, question, restart, cancel) => {
-    expect(read(lang).slice(1).map((r) => r.txt)).toEqual([question, restart, cancel]);
+    expect(read(lang).slice(1, 4).map((r) => r.txt)).toEqual([question, restart, cancel]);
   });
 
   it("ms carries the Chinese texts in its extra column", () => {
@@ -210,9 +216,9 @@ describe("language tables", () => {
   });
 
   it.each([
-    ["hi", /^[\u0900-\u097F\s\n?]+$/],
-    ["ar", /^[\u0600-\u06FF\s؟]+$/],
-    ["ko", /^[\uAC00-\uD7A3\s?]+$/],
+    ["hi", /^[\u0900-\u097F\s\n?:]+$/],
+    ["ar", /^[\u0600-\u06FF\s؟:]+$/],
+    ["ko", /^[\uAC00-\uD7A3\s?:]+$/],
   ])("%s texts are written in their own script", (lang, script) => {
     for (const r of read(lang).slice(1)) expect(r.txt).toMatch(script);
   });

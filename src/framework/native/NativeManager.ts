@@ -39,8 +39,14 @@ export function loggableRuntimeInfo(info: RuntimeInfo): Record<string, unknown> 
   return redact(info) as Record<string, unknown>;
 }
 
+/** Lets `go` run once a grown-up has confirmed; the game installs its check at launch. */
+export type LinkGuard = (go: () => void) => void;
+
 /** The game's single entry to the host app (`ravo.native`). */
 export class NativeManager {
+  /** Every link out of the game (web pages, the user centre, the video player, login) passes here first. */
+  static linkGuard: LinkGuard = (go) => go();
+
   /** Builds a statistics event; `unit` is the girl number, `item` the level's item code. */
   static event(key: string, unit: string | number = "", item = ""): StatisticsEvent {
     const fields = EVENT_FIELDS[key] ?? 4;
@@ -102,11 +108,11 @@ export class NativeManager {
   }
 
   openUser(callback?: HostCallback): void {
-    this.send("goDeeplink", { deeplink: "vyrgames://go/user/userCenter" }, callback);
+    NativeManager.linkGuard(() => this.send("goDeeplink", { deeplink: "vyrgames://go/user/userCenter" }, callback));
   }
 
   openLogin(callback?: HostCallback): void {
-    this.send("goDeeplink", { deeplink: "vyrgames://go/view/login" }, callback);
+    NativeManager.linkGuard(() => this.send("goDeeplink", { deeplink: "vyrgames://go/view/login" }, callback));
   }
 
   /** The answer's `result.config` is a text holding the remote configuration. */
@@ -124,15 +130,15 @@ export class NativeManager {
   }
 
   showGDPR(callback?: HostCallback): void {
-    this.send("openWeb", { clickType: "3" }, callback);
+    NativeManager.linkGuard(() => this.send("openWeb", { clickType: "3" }, callback));
   }
 
   openVideoPlayer(source: string, callback?: HostCallback): void {
-    this.send("openWeb", { clickType: "4", source }, callback);
+    NativeManager.linkGuard(() => this.send("openWeb", { clickType: "4", source }, callback));
   }
 
   openPrivacyPolicy(callback?: HostCallback): void {
-    this.send("openWeb", { clickType: "5" }, callback);
+    NativeManager.linkGuard(() => this.send("openWeb", { clickType: "5" }, callback));
   }
 
   saveScreenshot(type: string | number, dataUrl: string, max: number, callback?: HostCallback): void {

@@ -4,6 +4,7 @@ import { SoundType } from "../../framework/audio/SoundManager";
 import { ExportType, Gameutil } from "../../framework/GameUtil";
 import { ravo } from "../../framework/Ravo";
 import { UIRoot } from "../../framework/UIRoot";
+import { passGrownUpCheck } from "../../testing/grownUp";
 import { type Game, startGame } from "../../testing/harness";
 import { Util } from "../Util";
 
@@ -131,7 +132,9 @@ describe("settings", () => {
     g.tap(g.node("Canvas/layer1/select/settingBtn")!);
     g.advance(0.5);
     g.tap(g.node("Canvas/layer1/setting/frame/gdpr")!);
+    passGrownUpCheck(g);
     g.tap(g.node("Canvas/layer1/setting/frame/privacy")!);
+    passGrownUpCheck(g);
     const pages = g.sim!.requests.filter((r) => r.handler === "openWeb").map((r) => r.payload.data.clickType);
     expect(pages.slice(-2)).toEqual(["3", "5"]);
   });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ExportType } from "../../framework/GameUtil";
+import { passGrownUpCheck } from "../../testing/grownUp";
 import { type Game, startGame } from "../../testing/harness";
 import { Util } from "../Util";
 
@@ -126,7 +127,9 @@ describe("six-girl selection", () => {
   it("buttons reach the host", async () => {
     const g = await openSelect({ exportType: ExportType.ecology });
     g.tap(g.node(`${P}/openTV`)!);
+    passGrownUpCheck(g);
     g.tap(g.node(`${P}/user`)!);
+    passGrownUpCheck(g);
     g.tap(g.node(`${P}/back`)!);
     const sent = g.sim!.requests.slice(-3).map((r) => [r.handler, r.payload?.data ?? null]);
     expect(sent).toEqual([
