@@ -2,6 +2,7 @@
 // against stroke count, and the main-thread cost of a photo capture with PNG encoding.
 import { Camera, director, encodePngDataUrl, flipRows, Mask, Node, Sprite, SpriteFrame, Texture, view } from "../src/engine";
 import { createWebBackend } from "../src/engine/backends/web";
+import { DESIGN_SIZE } from "../src/game/design";
 import { browserCanvasFactory, context2d } from "../src/engine/render/canvas/surfaces";
 
 interface Row {
@@ -68,7 +69,7 @@ function timeAnimationFrames(frames: number, move: (i: number) => void): Promise
 
 async function run(): Promise<Row[]> {
   const canvas = document.getElementById("stage") as HTMLCanvasElement;
-  const backend = await createWebBackend({ canvas, assetBase: new URL("../", location.href).href });
+  const backend = await createWebBackend({ canvas, assetBase: new URL("../", location.href).href, designSize: DESIGN_SIZE });
   backend.runtime.stop(); // frames are stepped by hand here
   director.frameRate = 30;
   const ctx = canvas.getContext("2d")!;

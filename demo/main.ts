@@ -23,6 +23,7 @@ import {
 } from "../src/engine";
 import { browserCanvasFactory, context2d } from "../src/engine/render/canvas/surfaces";
 import { createWebBackend } from "../src/engine/backends/web";
+import { DESIGN_SIZE } from "../src/game/design";
 import { addDemoSkeleton } from "./skeleton";
 
 function texture(name: string, w: number, h: number, paint: (ctx: CanvasRenderingContext2D) => void): SpriteFrame {
@@ -67,7 +68,7 @@ function sprite(name: string, frame: SpriteFrame | null, w: number, h: number, p
 
 async function main() {
   const canvas = document.getElementById("stage") as HTMLCanvasElement;
-  const backend = await createWebBackend({ canvas, assetBase: new URL("../", location.href).href });
+  const backend = await createWebBackend({ canvas, assetBase: new URL("../", location.href).href, designSize: DESIGN_SIZE });
   director.frameRate = 30;
   const size = view.getVisibleSize();
   const ratio = size.width / size.height;

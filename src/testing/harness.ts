@@ -14,6 +14,7 @@ import { resetVyrBridge } from "../framework/native/tools";
 import { ravo } from "../framework/Ravo";
 import { UIRoot } from "../framework/UIRoot";
 import { Main } from "../game/Main";
+import { DESIGN_SIZE } from "../game/design";
 import { nodePhotoDecoder } from "../game/photo/nodePhotoDecoder";
 import { setPhotoDecoder } from "../game/photo/photoDecoder";
 import { Util } from "../game/Util";
@@ -139,13 +140,14 @@ export async function startGame(options: GameOptions = {}): Promise<Game> {
     userAgent: options.userAgent ?? sim?.userAgent(),
     language: options.language ?? "en",
     url: options.url ?? "http://localhost/",
+    designSize: DESIGN_SIZE,
     visibleSize: frame,
     isMiniGame: options.platform === "wechat",
     storage: options.storage ?? {},
     ...(options.manifest ? { manifest: options.manifest } : {}),
   });
   // The screen is the frame; the fit policy the launch picks decides the visible size in design units.
-  view.setDesignResolution(1334, 750);
+  view.setDesignResolution(DESIGN_SIZE.width, DESIGN_SIZE.height);
   view.setFit(true, false);
   view.setFrameSize(frame.width, frame.height);
   const onResize = (size: { width: number; height: number }) => {

@@ -5,6 +5,7 @@ import { ExportType } from "../framework/GameUtil";
 import { gVyrUtils } from "../framework/native/tools";
 import { ravo } from "../framework/Ravo";
 import { createScene } from "../layouts/index";
+import { DESIGN_SIZE, STORE_NAME } from "../game/design";
 import { registerOfflineCache } from "./offline";
 import { createPauseCarryOver, installPauseCarryOver } from "./pauseCarryOver";
 
@@ -79,7 +80,7 @@ function tellParent(message: Record<string, unknown>): void {
 /** Boots the engine in the page, then the scene with its launch component. */
 export async function bootWeb(settings: BootSettings = bootSettings()): Promise<void> {
   const canvas = document.getElementById("game") as HTMLCanvasElement;
-  await createWebBackend({ canvas });
+  await createWebBackend({ canvas, designSize: DESIGN_SIZE, storeName: STORE_NAME });
   if (settings.language) getPlatform().language = languageCode(settings.language);
 
   let host: { requests: { handler: string }[]; statistics: { key: string; value: Record<string, unknown> }[] } | null = null;

@@ -5,6 +5,7 @@ import { Image } from "@napi-rs/canvas";
 import type { AssetBackend, AudioSource, ImageSource } from "../assets/AssetBackend";
 import { assetManager } from "../assets/AssetManager";
 import { clearLater } from "../assets/later";
+import { ENGINE_DEFAULTS } from "../defaults";
 import type { Manifest } from "../assets/manifest";
 import { setAudioBackend } from "../audio/audio";
 import { soundDuration } from "../audio/duration";
@@ -60,6 +61,9 @@ export interface HeadlessOptions {
   maxTouchPoints?: number;
   language?: string;
   url?: string;
+  /** The game's design size (the engine's default otherwise). */
+  designSize?: { width: number; height: number };
+  /** The screen in design units (the design size by default). */
   visibleSize?: { width: number; height: number };
   isMiniGame?: boolean;
   /** Initial storage contents. */
@@ -100,20 +104,21 @@ export function createHeadlessBackend(options: HeadlessOptions = {}): HeadlessBa
   director.addFrameHook(tick);
   setAudioBackend(audio);
   const storage = new MemoryStore(options.storage ?? {}, options.storageCapacity);
+  const design = options.designSize ?? ENGINE_DEFAULTS.designSize;
+  const frame = options.visibleSize ?? design;
   const platform = createPlatform({
     userAgent: options.userAgent,
     platformName: options.platformName,
     maxTouchPoints: options.maxTouchPoints,
     language: options.language,
     url: options.url,
-    visibleSize: options.visibleSize,
+    visibleSize: frame,
     isMiniGame: options.isMiniGame,
     storage,
   });
   setPlatform(platform);
   // The screen: the visible size stands in for the frame, in design units.
-  const frame = options.visibleSize ?? { width: 1334, height: 750 };
-  view.setDesignResolution(1334, 750);
+  view.setDesignResolution(design.width, design.height);
   view.setFit(true, false);
   view.setFrameSize(frame.width, frame.height);
   // Captures draw with the Canvas renderer on a Node canvas; frames are not drawn unless asked for.

@@ -1,5 +1,6 @@
 import { deflateSync } from "node:zlib";
 import { createCanvas } from "@napi-rs/canvas";
+import { ENGINE_DEFAULTS } from "../defaults";
 import { CanvasRenderer } from "../render/CanvasRenderer";
 import type { CanvasFactory, CanvasLike } from "../render/canvas/surfaces";
 import { encodePng, pngDataUrl, setPngEncoder } from "../render/png";
@@ -9,7 +10,7 @@ export const nodeCanvasFactory: CanvasFactory = (width, height) =>
   createCanvas(Math.max(1, Math.ceil(width)), Math.max(1, Math.ceil(height))) as unknown as CanvasLike;
 
 /** A Canvas 2D renderer drawing into a Node canvas of the given size. */
-export function createNodeRenderer(width = 1334, height = 750): CanvasRenderer {
+export function createNodeRenderer(width: number = ENGINE_DEFAULTS.designSize.width, height: number = ENGINE_DEFAULTS.designSize.height): CanvasRenderer {
   return new CanvasRenderer(nodeCanvasFactory(width, height), nodeCanvasFactory);
 }
 

@@ -1,3 +1,4 @@
+import { ENGINE_DEFAULTS } from "../defaults";
 import type { KeyValueStore } from "./KeyValueStore";
 import { MemoryStore } from "./MemoryStore";
 
@@ -52,7 +53,7 @@ export function queryOf(url: string): string {
 
 /** A platform from plain settings (tests, tools, the headless back end). */
 export function createPlatform(o: PlatformOptions = {}): Platform {
-  const visible = o.visibleSize ?? { width: 1334, height: 750 };
+  const visible = o.visibleSize ?? ENGINE_DEFAULTS.designSize;
   const url = o.url ?? "http://localhost/";
   const touches = o.maxTouchPoints ?? 0;
   return {

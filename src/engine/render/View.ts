@@ -1,4 +1,5 @@
 import { EventTarget } from "../core/EventTarget";
+import { ENGINE_DEFAULTS } from "../defaults";
 
 export interface Size {
   width: number;
@@ -6,16 +7,16 @@ export interface Size {
 }
 
 /**
- * The screen in design units. The design size is fixed (1334 × 750 for this game); the fit policy
+ * The screen in design units. The game sets its design size at boot; the fit policy
  * decides which side of it is kept: fit-width keeps the design width, fit-height the design height.
  * The other side follows the frame's ratio, so the visible size always has the frame's shape.
  */
 export class View extends EventTarget {
-  designSize: Size = { width: 1334, height: 750 };
+  designSize: Size = { ...ENGINE_DEFAULTS.designSize };
   fitWidth = true;
   fitHeight = false;
   /** The frame (canvas or headless screen) in CSS pixels. */
-  private frame: Size = { width: 1334, height: 750 };
+  private frame: Size = { ...ENGINE_DEFAULTS.designSize };
 
   setDesignResolution(width: number, height: number): void {
     this.designSize = { width, height };

@@ -1,11 +1,12 @@
 import { assetManager } from "../../assets/AssetManager";
+import { ENGINE_DEFAULTS } from "../../defaults";
 import type { Manifest } from "../../assets/manifest";
 import { setAudioBackend } from "../../audio/audio";
 import { createPlatform, type Platform, setPlatform } from "../../platform/Platform";
 import { setOffscreenRenderer } from "../../render/Camera";
 import { CanvasRenderer } from "../../render/CanvasRenderer";
 import { browserCanvasFactory, type CanvasLike } from "../../render/canvas/surfaces";
-import { view } from "../../render/View";
+import { type Size, view } from "../../render/View";
 import { director } from "../../time/Director";
 import { setPngEncoder } from "../../render/png";
 import { WebAssetFetcher, webPngDataUrl } from "./assets";
@@ -17,8 +18,10 @@ export interface WebBackendOptions {
   canvas: HTMLCanvasElement;
   /** Folder that holds manifest.json and the bundles (default: the page's folder). */
   assetBase?: string;
-  designWidth?: number;
-  designHeight?: number;
+  /** The game's design size (the engine's default otherwise). */
+  designSize?: Size;
+  /** The game's database name (the engine's default otherwise). */
+  storeName?: string;
 }
 
 export interface WebBackend {
@@ -41,7 +44,8 @@ function isMiniGame(): boolean {
  * manifest and the store are ready, with frames already running.
  */
 export async function createWebBackend(o: WebBackendOptions): Promise<WebBackend> {
-  view.setDesignResolution(o.designWidth ?? 1334, o.designHeight ?? 750);
+  const design = o.designSize ?? ENGINE_DEFAULTS.designSize;
+  view.setDesignResolution(design.width, design.height);
   const renderer = new CanvasRenderer(o.canvas as unknown as CanvasLike, browserCanvasFactory);
   director.renderer = renderer;
   setOffscreenRenderer(renderer);
@@ -70,7 +74,7 @@ export async function createWebBackend(o: WebBackendOptions): Promise<WebBackend
   }
   assetManager.setBackend(fetcher, manifest);
 
-  const store = await WebStore.open();
+  const store = await WebStore.open({ name: o.storeName ?? ENGINE_DEFAULTS.storeName });
   const platform = createPlatform({
     userAgent: navigator.userAgent,
     platformName: navigator.platform,

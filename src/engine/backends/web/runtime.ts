@@ -87,8 +87,9 @@ export class WebRuntime {
 
   resize(): void {
     const rect = this.canvas.getBoundingClientRect();
-    const cssW = Math.max(1, Math.round(rect.width || this.canvas.clientWidth || 1334));
-    const cssH = Math.max(1, Math.round(rect.height || this.canvas.clientHeight || 750));
+    // A canvas not laid out yet counts as the design size until it is.
+    const cssW = Math.max(1, Math.round(rect.width || this.canvas.clientWidth || view.designSize.width));
+    const cssH = Math.max(1, Math.round(rect.height || this.canvas.clientHeight || view.designSize.height));
     const maxRatio = this.options.maxPixelRatio ?? 2;
     const maxPixels = this.options.maxPixels ?? 4_000_000;
     let ratio = Math.min(globalThis.devicePixelRatio || 1, maxRatio);

@@ -1,3 +1,4 @@
+import { ENGINE_DEFAULTS } from "../../defaults";
 import { type KeyValueStore, StorageFullError } from "../../platform/KeyValueStore";
 
 /**
@@ -16,7 +17,6 @@ export class StoreWriteError extends Error {
   }
 }
 
-const DB_NAME = "salon-store";
 const STORE = "kv";
 
 function request<T>(r: IDBRequest<T>): Promise<T> {
@@ -26,8 +26,8 @@ function request<T>(r: IDBRequest<T>): Promise<T> {
   });
 }
 
-function openDb(factory: IDBFactory): Promise<IDBDatabase> {
-  const r = factory.open(DB_NAME, 1);
+function openDb(factory: IDBFactory, name: string): Promise<IDBDatabase> {
+  const r = factory.open(name, 1);
   r.onupgradeneeded = () => {
     if (!r.result.objectStoreNames.contains(STORE)) r.result.createObjectStore(STORE);
   };
@@ -35,6 +35,8 @@ function openDb(factory: IDBFactory): Promise<IDBDatabase> {
 }
 
 export interface WebStoreOptions {
+  /** The database's name (the engine's default otherwise). */
+  name?: string;
   indexedDB?: IDBFactory | null;
   localStorage?: Storage | null;
   /** Told about every write that could not be kept (full disk, private mode, …). */
@@ -58,7 +60,7 @@ export class WebStore implements KeyValueStore {
     const store = new WebStore(local, options.onError ?? ((e) => console.error(e.message)));
     if (idb) {
       try {
-        store.db = await openDb(idb);
+        store.db = await openDb(idb, options.name ?? ENGINE_DEFAULTS.storeName);
         const tx = store.db.transaction(STORE, "readonly").objectStore(STORE);
         const [keys, values] = await Promise.all([request(tx.getAllKeys()), request(tx.getAll())]);
         keys.forEach((k, i) => {
