@@ -5,6 +5,7 @@ import { JsonUtil } from "../framework/JsonUtil";
 import { ravo } from "../framework/Ravo";
 import { build } from "../layouts/dsl";
 import { RIG_SHUT_EYES, rigLayout } from "../layouts/rig";
+import { DEFAULT_LOOK, type Look, type LookPart } from "./Look";
 import { Role } from "./Role";
 import { Util } from "./Util";
 
@@ -112,6 +113,29 @@ describe("Role pictures", () => {
     be.advance(0.1);
     const skeleton = role.clothesNode!.getComponent("Skeleton") as unknown as { getCurrent(t: number): { name: string; loop: boolean } | null };
     expect(skeleton.getCurrent(1)).toMatchObject({ name: "stand", loop: true });
+  });
+});
+
+describe("Role.wear", () => {
+  const LOOK: Look = { ...DEFAULT_LOOK, roleType: "3", roleEye: "2", roleEyeShadow: "4", roleHairStyle: "2", roleNecklace: "5", roleDress: "1" };
+  it.each<[string, LookPart[] | undefined, RegExp[], RegExp[]]>([
+    ["everything by default", undefined, [/^model\/3\/head$/, /^eye\//, /^eyeShadow\//, /^hair\//, /^necklace\//, /^clothes\//, /^mouth\//], [/^earrings\//, /^bracelet\//, /^headwear\//, /^faceShadow\//]],
+    ["only the parts asked for", ["eyes", "hair"], [/^eye\//, /^hair\//], [/^model\//, /^eyeShadow\//, /^necklace\//, /^clothes\//, /^mouth\//]],
+    ["the body alone", ["body"], [/^model\/3\/l_hand$/], [/^eye\//, /^hair\//, /^mouth\//]],
+  ])("%s", (_name, parts, asked, notAsked) => {
+    const role = makeRig();
+    role.wear(LOOK, parts);
+    for (const r of asked) expect(requests.some((p) => r.test(p)), String(r)).toBe(true);
+    for (const r of notAsked) expect(requests.some((p) => r.test(p)), String(r)).toBe(false);
+  });
+
+  it("a dress put on hides the plain skirt", () => {
+    const role = makeRig();
+    const plain = role.clothesNode!.parent!.getChildByName("defaultDress")!;
+    role.wear({ ...DEFAULT_LOOK, roleDress: "2" }, ["dress"]);
+    expect(plain.active).toBe(true); // until the dress is in
+    be.advance(0.2);
+    expect(plain.active).toBe(false);
   });
 });
 

@@ -10,6 +10,7 @@ import {
   PropType,
   type PupilData,
 } from "./Data";
+import { LOOK_PARTS, type Look, type LookPart } from "./Look";
 import { Util } from "./Util";
 
 /** How far the pupils travel from the eye's centre towards a finger. */
@@ -108,6 +109,29 @@ export class Role extends Component {
     for (const [name, node] of parts) this.loadPresonSprite(base + name, node);
   }
 
+  /**
+   * Puts a look on her: the listed parts (all by default), each only when worn, so a part that is
+   * not on keeps what the layout shows. Every level restores her through this, so she is the same
+   * girl on every screen.
+   */
+  wear(look: Look, parts: readonly LookPart[] = LOOK_PARTS): void {
+    const on = new Set(parts);
+    const put = (part: LookPart, item: Position, set: (i: Position) => void) => {
+      if (on.has(part) && worn(item)) set.call(this, item);
+    };
+    if (on.has("body")) this.init(look.roleType);
+    put("eyes", look.roleEye, this.setEye);
+    put("eyeShadow", look.roleEyeShadow, this.setEyeShadow);
+    put("blush", look.roleFaceShadow, this.setFaceShadow);
+    put("lips", look.roleMouth, this.setMouth);
+    put("hair", look.roleHairStyle, (style) => this.setHair(style, look.roleHairColor));
+    put("headwear", look.roleHeadWear, this.setHeadwear);
+    put("necklace", look.roleNecklace, this.setNecklaces);
+    put("earrings", look.roleEarrings, this.setEarrings);
+    put("bracelet", look.roleBracelet, this.setBracelets);
+    put("dress", look.roleDress, this.setClothes);
+  }
+
   setHair(style: Position, colour: Position): void {
     const hair = table<HairData>(PropType.hair);
     const dey = table<DeyData>(PropType.dey);
@@ -185,6 +209,9 @@ export class Role extends Component {
       }
       skeleton.skeletonData = data;
       skeleton.setAnimation(1, "stand", true);
+      // The plain skirt beside it would show under a short dress.
+      const plain = node.parent?.getChildByName("defaultDress");
+      if (plain) plain.active = false;
     });
   }
 

@@ -27,6 +27,7 @@ import {
   SceneData,
   SkirtData,
 } from "./Data";
+import { DEFAULT_LOOK, LOOK_FIELDS, type Look, lookOf } from "./Look";
 import { readPhotos, storePhoto } from "./photoStore";
 
 /** Item tables in load order: table name, category, class. */
@@ -90,18 +91,18 @@ export class Util {
   static readonly necklacesPath = "necklace/";
   static readonly earringsPath = "earrings/";
 
-  static roleType = "1";
-  static roleEye = "1";
-  static roleEyeShadow = "0";
-  static roleFaceShadow = "0";
-  static roleMouth = "1";
-  static roleHairStyle = "1";
-  static roleHairColor = "1";
-  static roleHeadWear = "0";
-  static roleBracelet = "0";
-  static roleEarrings = "0";
-  static roleNecklace = "0";
-  static roleDress = "0";
+  static roleType = DEFAULT_LOOK.roleType;
+  static roleEye = DEFAULT_LOOK.roleEye;
+  static roleEyeShadow = DEFAULT_LOOK.roleEyeShadow;
+  static roleFaceShadow = DEFAULT_LOOK.roleFaceShadow;
+  static roleMouth = DEFAULT_LOOK.roleMouth;
+  static roleHairStyle = DEFAULT_LOOK.roleHairStyle;
+  static roleHairColor = DEFAULT_LOOK.roleHairColor;
+  static roleHeadWear = DEFAULT_LOOK.roleHeadWear;
+  static roleBracelet = DEFAULT_LOOK.roleBracelet;
+  static roleEarrings = DEFAULT_LOOK.roleEarrings;
+  static roleNecklace = DEFAULT_LOOK.roleNecklace;
+  static roleDress = DEFAULT_LOOK.roleDress;
 
   /** Asks for every table; each completion fills only its own entry. */
   static initData(): void {
@@ -141,18 +142,20 @@ export class Util {
   }
 
   static initRoleData(): void {
-    Util.roleType = "1";
-    Util.roleEye = "1";
-    Util.roleEyeShadow = "0";
-    Util.roleFaceShadow = "0";
-    Util.roleMouth = "1";
-    Util.roleHairStyle = "1";
-    Util.roleHairColor = "1";
-    Util.roleHeadWear = "0";
-    Util.roleBracelet = "0";
-    Util.roleEarrings = "0";
-    Util.roleNecklace = "0";
-    Util.roleDress = "0";
+    Object.assign(Util, DEFAULT_LOOK);
+  }
+
+  /** The look the girl has now (a copy: changing it changes nothing). */
+  static get look(): Look {
+    return lookOf(Util);
+  }
+
+  /** Puts on a whole look, or only the fields given. */
+  static setLook(look: Partial<Look>): void {
+    for (const f of LOOK_FIELDS) {
+      const v = look[f];
+      if (v !== undefined) Util[f] = v;
+    }
   }
 
   /** Sends a statistics event for the current girl and the given level item code. */

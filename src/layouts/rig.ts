@@ -26,9 +26,9 @@ import { Role } from "../game/Role";
 import { Util } from "../game/Util";
 import { type ComponentSpec, comp, type NodeProps, type NodeSpec, node, sprite } from "./dsl";
 
-/** The pictures a fresh rig shows before `init` and the setters have loaded theirs. */
+/** The pictures a fresh rig shows until `wear` has loaded hers. */
 const DEFAULT_HAIR = 3;
-const DEFAULT_LOOK = { hair: "hair/hair_3_9", pupil: 10, mouth: "mouth/Mouth_1_1" } as const;
+const PLACEHOLDER = { hair: "hair/hair_3_9", pupil: 10, mouth: "mouth/Mouth_1_1" } as const;
 
 /** Bones of the body skeleton: those of RigGeometry, plus the back hair riding on the head. */
 const BODY_BONES: { name: string; parent: string | null; x: number; y: number }[] = [
@@ -127,7 +127,7 @@ function openEye(side: "l" | "r", girl: string): NodeSpec {
   const eye = FACE[`${side}_eye`];
   return node(`${side}_eye`, { x: eye.cx, y: eye.cy, width: eye.w, height: eye.h }, [], [
     face(`${side}_eye_white`, { cx: 0, cy: 0, w: eye.w, h: eye.h }, `model/${girl}/${side}_eye_white`),
-    node(`${side}_pupil_holder`, {}, [], [face(`${side}_pupil`, FACE.pupil, `eye/${side}_pupil_${DEFAULT_LOOK.pupil}`)]),
+    node(`${side}_pupil_holder`, {}, [], [face(`${side}_pupil`, FACE.pupil, `eye/${side}_pupil_${PLACEHOLDER.pupil}`)]),
     face(`${side}_eyelash`, FACE.lashes, `model/${girl}/${side}_eyelash`),
   ]);
 }
@@ -211,7 +211,7 @@ export function rigLayout(name = "role", props: NodeProps = {}, options: RigOpti
     [
       // Drawn behind the body, riding on the head's bone.
       node("b_hair", { x: HEAD_CENTER.x, y: HEAD_CENTER.y, active: shown }, [follow("b_hair")], [
-        node("hairBack", { x: back.x, y: back.y }, [raw(`${DEFAULT_LOOK.hair}_back`)]),
+        node("hairBack", { x: back.x, y: back.y }, [raw(`${PLACEHOLDER.hair}_back`)]),
       ]),
       bone("leg", [part("leg_pic", BODY_PARTS.leg, m("leg"))], shown),
       bone("buttock", [], shown),
@@ -248,8 +248,8 @@ export function rigLayout(name = "role", props: NodeProps = {}, options: RigOpti
             face("l_eyebrow", FACE.l_eyebrow, m("l_eyebrow")),
             face("r_eyebrow", FACE.r_eyebrow, m("r_eyebrow")),
             face("faceShadow", FACE.faceShadow, ""),
-            face("mouth", FACE.mouth, DEFAULT_LOOK.mouth),
-            node("hairFront", { x: front.x, y: front.y }, [raw(DEFAULT_LOOK.hair)]),
+            face("mouth", FACE.mouth, PLACEHOLDER.mouth),
+            node("hairFront", { x: front.x, y: front.y }, [raw(PLACEHOLDER.hair)]),
             node("l_earring", { x: EAR_LOBES.l.x, y: EAR_LOBES.l.y, anchor: [EARRING_ANCHOR.x, EARRING_ANCHOR.y] }, [empty()]),
             node("r_earring", { x: EAR_LOBES.r.x, y: EAR_LOBES.r.y, anchor: [EARRING_ANCHOR.x, EARRING_ANCHOR.y], scale: [-1, 1] }, [
               empty(),

@@ -20,12 +20,7 @@ export class HairdressingPanel extends AdornPanel {
     ravo.sound?.playSound("sound/" + Gameutil.getLanguage() + "/scene5", SoundType.DIALOG);
     const role = this.role;
     if (role) {
-      role.init(Util.roleType);
-      role.setEye(Util.roleEye);
-      role.setEyeShadow(Util.roleEyeShadow);
-      role.setFaceShadow(Util.roleFaceShadow);
-      role.setMouth(Util.roleMouth);
-      role.setHair(Util.roleHairStyle, Util.roleHairColor);
+      role.wear(Util.look);
     } else {
       console.error("Hairdressing: no character");
     }

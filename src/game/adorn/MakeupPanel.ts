@@ -82,9 +82,8 @@ export class MakeupPanel extends AdornPanel {
     ravo.sound?.playSound("sound/BGM3", SoundType.BGM, true);
     ravo.sound?.playSound("sound/" + Gameutil.getLanguage() + "/scene4", SoundType.DIALOG);
     if (this.role) {
-      this.role.init(Util.roleType);
-      this.role.setEye(Util.roleEye);
-      this.role.setMouth(Util.roleMouth);
+      // Her whole look, hair too: she must not turn into another girl for her makeup.
+      this.role.wear(Util.look);
     } else {
       console.error("Makeup: no character");
     }

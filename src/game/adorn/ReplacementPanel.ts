@@ -46,13 +46,7 @@ export class ReplacementPanel extends AdornPanel {
     ravo.sound?.playSound("sound/" + Gameutil.getLanguage() + "/scene6", SoundType.DIALOG);
     const role = this.role;
     if (role) {
-      role.init(Util.roleType);
-      role.setEye(Util.roleEye);
-      role.setEyeShadow(Util.roleEyeShadow);
-      role.setFaceShadow(Util.roleFaceShadow);
-      role.setMouth(Util.roleMouth);
-      if (Util.roleHeadWear !== "0") role.setHeadwear(Util.roleHeadWear);
-      role.setHair(Util.roleHairStyle, Util.roleHairColor);
+      role.wear(Util.look);
     } else {
       console.error("Replacement: no character");
     }

@@ -3,16 +3,14 @@ import { SoundType } from "../../framework/audio/SoundManager";
 import { ExportType, Gameutil } from "../../framework/GameUtil";
 import { ravo } from "../../framework/Ravo";
 import { UIRoot } from "../../framework/UIRoot";
+import type { Look } from "../Look";
 import { Util } from "../Util";
 import type { CareRig, CleanUpTool } from "./CleanUpTool";
 
 /** What the level asks of the girl's rig (`Role`) on top of what its tools use. */
 export interface CleansingRig extends CareRig {
-  init(roleType: string): void;
+  wear(look: Look): void;
   setShutNode(left: Node | null, right: Node | null): void;
-  setMouth(i: string | number, animate?: boolean): void;
-  setEye(i: string | number): void;
-  setHair(style: string | number, colour: string | number): void;
 }
 
 /** The tray slides between these x (out of view, in view). */
@@ -45,12 +43,9 @@ export class CleansingPanel extends UIRoot {
     ravo.sound?.playSound(`sound/${Gameutil.getLanguage()}/scene3`, SoundType.DIALOG);
     const role = this.role;
     if (role) {
-      role.init(Util.roleType);
       role.setShutNode(this.leftEyeNode, this.rightEyeNode);
-      role.setMouth(Util.roleMouth);
-      role.setEye(Util.roleEye);
-      // Her own hair, not the layout's: the child chose this girl a moment ago.
-      role.setHair(Util.roleHairStyle, Util.roleHairColor);
+      // Her own look, not the layout's: the child chose this girl a moment ago.
+      role.wear(Util.look);
     } else console.error("CleansingPanel: no rig");
     this.tools.forEach((tool, i) => {
       // Bound to its place in the sequence: a report from any other tool, or a second one, is ignored.

@@ -5,6 +5,7 @@ import { Node, ParticleSystem, Vec2 } from "../../engine/index";
 import { SoundManager } from "../../framework/audio/SoundManager";
 import { ravo } from "../../framework/Ravo";
 import { Drag } from "../widgets/Drag";
+import type { Look } from "../Look";
 import type { CleansingRig } from "./CleansingPanel";
 
 export class FakeRig implements CleansingRig {
@@ -23,20 +24,11 @@ export class FakeRig implements CleansingRig {
   resetEyePos(): void {
     this.calls.push("resetEyePos");
   }
-  init(t: string): void {
-    this.calls.push(`init ${t}`);
+  wear(look: Look): void {
+    this.calls.push(`wear ${look.roleType}`);
   }
   setShutNode(l: Node | null, r: Node | null): void {
     this.calls.push(`setShutNode ${l?.name} ${r?.name}`);
-  }
-  setMouth(i: string | number): void {
-    this.calls.push(`setMouth ${i}`);
-  }
-  setEye(i: string | number): void {
-    this.calls.push(`setEye ${i}`);
-  }
-  setHair(style: string | number, colour: string | number): void {
-    this.calls.push(`setHair ${style} ${colour}`);
   }
   count(call: string): number {
     return this.calls.filter((c) => c === call).length;

@@ -147,17 +147,7 @@ export class PhotographPanel extends UIRoot {
   private dressRole(): void {
     const r = this.role;
     if (!r) return;
-    r.init(Util.roleType);
-    r.setHair(Util.roleHairStyle, Util.roleHairColor);
-    r.setEye(Util.roleEye);
-    r.setEyeShadow(Util.roleEyeShadow);
-    r.setFaceShadow(Util.roleFaceShadow);
-    r.setMouth(Util.roleMouth);
-    r.setBracelets(Util.roleBracelet);
-    r.setNecklaces(Util.roleNecklace);
-    r.setEarrings(Util.roleEarrings);
-    if (Util.roleHeadWear !== "0") r.setHeadwear(Util.roleHeadWear);
-    if (Util.roleDress !== "0") r.setClothes(Util.roleDress);
+    r.wear(Util.look);
   }
 
   // ---- the strip ----

@@ -5,14 +5,15 @@ import { ravo } from "../../framework/Ravo";
 import { UIType } from "../../framework/UIManager";
 import { UIRoot } from "../../framework/UIRoot";
 import { PropType, type SceneData } from "../Data";
+import { DEFAULT_LOOK, type Look } from "../Look";
 import { Role } from "../Role";
 import { Util } from "../Util";
 
 /** Girls whose card goes left (the background frame then shows on the right, mirrored). */
 const LEFT_GIRLS = ["1", "2", "5"];
 
-/** A girl's default look from the "role" table, as item positions in text; null without the table. */
-export function defaultLook(girl: string): { eye: string; hairStyle: string; hairColor: string; mouth: string } | null {
+/** A girl's own look from the "role" table (lenses, style, colour, lips; nothing else on); null without the table. */
+export function defaultLook(girl: string): Look | null {
   const row = Util.roleData;
   if (!row) return null;
   const pos = (table: PropType, key: unknown) => {
@@ -20,10 +21,12 @@ export function defaultLook(girl: string): { eye: string; hairStyle: string; hai
     return data ? String(data.getShowIDByIndex(key as number)) : "1";
   };
   return {
-    eye: pos(PropType.pupil, row.getPupil(girl)),
-    hairStyle: pos(PropType.hair, row.getHair(girl)),
-    hairColor: pos(PropType.dey, row.getDey(girl)),
-    mouth: pos(PropType.lipstick, row.getMouth(girl)),
+    ...DEFAULT_LOOK,
+    roleType: girl,
+    roleEye: pos(PropType.pupil, row.getPupil(girl)),
+    roleHairStyle: pos(PropType.hair, row.getHair(girl)),
+    roleHairColor: pos(PropType.dey, row.getDey(girl)),
+    roleMouth: pos(PropType.lipstick, row.getMouth(girl)),
   };
 }
 
@@ -79,10 +82,7 @@ export class SelectPanel extends UIRoot {
     this.hideRole(role);
     const look = defaultLook(role);
     if (look) {
-      Util.roleEye = look.eye;
-      Util.roleHairStyle = look.hairStyle;
-      Util.roleHairColor = look.hairColor;
-      Util.roleMouth = look.mouth;
+      Util.setLook(look);
     } else {
       console.error("SelectPanel: the role table is not loaded; default look kept");
     }
@@ -181,10 +181,7 @@ export class SelectPanel extends UIRoot {
       const rig = card.getComponentInChildren(Role);
       const look = defaultLook(String(i + 1));
       if (!rig || !look) return;
-      rig.init(i + 1);
-      rig.setHair(look.hairStyle, look.hairColor);
-      rig.setEye(look.eye);
-      rig.setMouth(look.mouth);
+      rig.wear(look, ["body", "eyes", "lips", "hair"]);
     });
   }
 

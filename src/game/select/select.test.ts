@@ -46,9 +46,9 @@ describe("six-girl selection", () => {
   });
 
   it.each([
-    ["4", { eye: "6", hairStyle: "4", hairColor: "8", mouth: "3" }, { x: 402, y: -65 }, false],
-    ["2", { eye: "9", hairStyle: "7", hairColor: "2", mouth: "3" }, { x: -402, y: -65 }, true],
-    ["6", { eye: "10", hairStyle: "1", hairColor: "10", mouth: "12" }, { x: 402, y: -65 }, false],
+    ["4", { roleEye: "6", roleHairStyle: "4", roleHairColor: "8", roleMouth: "3" }, { x: 402, y: -65 }, false],
+    ["2", { roleEye: "9", roleHairStyle: "7", roleHairColor: "2", roleMouth: "3" }, { x: -402, y: -65 }, true],
+    ["6", { roleEye: "10", roleHairStyle: "1", roleHairColor: "10", roleMouth: "12" }, { x: 402, y: -65 }, false],
   ])("girl %s: default look, card target, frame mirrored %s", async (girl, look, to, mirrored) => {
     const g = await openSelect();
     g.advance(1.5);
@@ -56,7 +56,7 @@ describe("six-girl selection", () => {
     const frameX = frame.x;
     g.tap(g.node(`${P}/role_${girl}/btn`)!);
     expect(Util.roleType).toBe(girl);
-    expect({ eye: Util.roleEye, hairStyle: Util.roleHairStyle, hairColor: Util.roleHairColor, mouth: Util.roleMouth }).toEqual(look);
+    expect({ roleEye: Util.roleEye, roleHairStyle: Util.roleHairStyle, roleHairColor: Util.roleHairColor, roleMouth: Util.roleMouth }).toEqual(look);
     expect(frame.x).toBe(mirrored ? -frameX : frameX);
     for (const i of [1, 2, 3, 4, 5, 6]) expect(g.node(`${P}/role_${i}`)!.active).toBe(String(i) === girl);
     for (const n of ["back", "settingBtn", "openTV"]) expect(g.node(`${P}/${n}`)!.active).toBe(false);
