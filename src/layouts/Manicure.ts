@@ -13,16 +13,17 @@ import {
 import { UISuperAxis, UISuperDirection } from "../framework/superScrollView/UISuperAxis";
 import { UISuperLayout } from "../framework/superScrollView/UISuperLayout";
 import { UISuperScrollView } from "../framework/superScrollView/UISuperScrollView";
-import { Clippers } from "../game/manicure/Clippers";
+import { FINGERS, fitPlacement, HAND_PICTURE, NAIL_PICTURE, nailCentres, nailOnPicture, toHandSpace } from "../game/HandGeometry";
+import { Clippers, NAIL_POS } from "../game/manicure/Clippers";
 import { HandCream, SPOT_ARROWS } from "../game/manicure/HandCream";
-import { ManicurePanel, TRAY_OUT } from "../game/manicure/ManicurePanel";
+import { ManicurePanel, TRAY_IN, TRAY_OUT } from "../game/manicure/ManicurePanel";
+import { Util } from "../game/Util";
 import { Peeling } from "../game/manicure/Peeling";
 import { Drag } from "../game/widgets/Drag";
 import { align, build, button, type ComponentSpec, comp, type NodeSpec, node, registerLayout, sprite } from "./dsl";
 
 const PIC = {
   bg: "manicure/bg",
-  hand: "manicure/hand",
   nailLong: "manicure/nail_long",
   nailShort: "manicure/nail_short",
   deadSkin: "manicure/dead_skin",
@@ -49,45 +50,41 @@ const PIC = {
 
 // ---- the hand ----
 
-/** The hand picture (720 × 660) and its fingers: base on the palm (pixels, y down), tilt (clockwise), length, width. */
-const HAND_W = 720;
-const HAND_H = 660;
-const FINGERS = [
-  { bx: 230, by: 470, tilt: -48, len: 210, width: 96 },
-  { bx: 270, by: 360, tilt: -9, len: 230, width: 86 },
-  { bx: 355, by: 345, tilt: -1, len: 262, width: 88 },
-  { bx: 437, by: 355, tilt: 7, len: 236, width: 84 },
-  { bx: 512, by: 385, tilt: 17, len: 184, width: 72 },
-] as const;
-/** The nail picture; the long (untrimmed) one shares its bottom edge with the short one. */
-const NAIL_W = 64;
-const NAIL_H = 84;
+const HAND_W = HAND_PICTURE.w;
+const HAND_H = HAND_PICTURE.h;
+const NAIL_W = NAIL_PICTURE.w;
+const NAIL_H = NAIL_PICTURE.h;
 /** Nails at least this big in nail units, so that a small finger can hit the smallest one (≥ 88 wide on screen). */
 const MIN_NAIL_SCALE = 0.95;
 
-/**
- * The clippers stand at `NAIL_POS` (their parent's space) to trim each nail; their origin is the jaws.
- * Their parent sits at this offset on the tray, which puts the nails where the hand below has them:
- * the hand is the picture scaled and turned to fit those five places.
- */
 /** Moves the hand and everything placed with it (the clippers' space, the spots and their arrows) clear of the back button. */
 const SHIFT = { x: 60, y: -30 };
 /** The fit puts the jaws on the nails' middles; this lifts them towards the long white tips they cut. */
 const JAW_REACH = { x: 30, y: 70 };
-const CLIPPER_SPACE = { x: -312 + SHIFT.x + JAW_REACH.x, y: -95 + SHIFT.y + JAW_REACH.y };
-const HAND = { x: -244.5 + SHIFT.x, y: -24.2 + SHIFT.y, scale: 1.4932, angle: -45.51 };
+/** The clippers' space on the tray, before the shift and the reach. */
+const CLIPPER_BASE = { x: -312, y: -95 };
+const CLIPPER_SPACE = { x: CLIPPER_BASE.x + SHIFT.x + JAW_REACH.x, y: CLIPPER_BASE.y + SHIFT.y + JAW_REACH.y };
+
+/**
+ * The clippers stand at `NAIL_POS` (their space on the tray, with the tray in) to trim each nail;
+ * their origin is the jaws. The hand is the picture placed so that its nail centres fall best on
+ * those five places, then shifted with everything else.
+ */
+export const HAND_FIT = fitPlacement(
+  nailCentres(),
+  NAIL_POS.map((p) => ({ x: TRAY_IN.x + CLIPPER_BASE.x + p.x, y: TRAY_IN.y + CLIPPER_BASE.y + p.y })),
+);
+const HAND = { x: HAND_FIT.x + SHIFT.x, y: HAND_FIT.y + SHIFT.y, scale: HAND_FIT.scale, angle: HAND_FIT.angle };
 
 /** Nail i's bottom centre (the origin of its node) in hand space, and its angle. */
 function nailPlace(i: number): { x: number; y: number; angle: number; scale: number } {
   const f = FINGERS[i]!;
   const a = (f.tilt * Math.PI) / 180;
-  const d = f.len - f.width * 0.5 - 8;
-  const cx = f.bx + Math.sin(a) * d - HAND_W / 2;
-  const cy = HAND_H / 2 - (f.by - Math.cos(a) * d);
-  const scale = Math.max(MIN_NAIL_SCALE, (f.width * 0.72) / NAIL_W);
+  const c = toHandSpace(nailOnPicture(f));
+  const scale = Math.max(MIN_NAIL_SCALE, nailOnPicture(f).scale);
   // From the nail's centre down its own axis to its bottom edge.
   const half = (NAIL_H / 2) * scale;
-  return { x: cx - Math.sin(a) * half, y: cy - Math.cos(a) * half, angle: -f.tilt, scale };
+  return { x: c.x - Math.sin(a) * half, y: c.y - Math.cos(a) * half, angle: -f.tilt, scale };
 }
 
 /** Where the back of the hand is in hand space (the palm of the picture). */
@@ -209,6 +206,11 @@ const TOOL_REFS: Record<"peeling" | "clippers" | "cream", Record<string, string 
 };
 
 
+/** The hand in the chosen girl's skin tone. */
+export function handPicture(girl: string = Util.roleType): string {
+  return `manicure/hand_${/^[1-6]$/.test(girl) ? girl : "1"}`;
+}
+
 export function manicureLayout(): NodeSpec {
   const nails = [0, 1, 2, 3, 4].map(nailSpec);
   const nailPaths = nails.map((n) => `${hand}/${n.name}`);
@@ -234,7 +236,7 @@ export function manicureLayout(): NodeSpec {
     [
       node("bg", { width: 1334, height: 750 }, [sprite(PIC.bg), align({ left: 0, right: 0, top: 0, bottom: 0 })]),
       node("handArea", { width: 1334, height: 750 }, [], [
-        node("hand", { x: HAND.x, y: HAND.y, width: HAND_W, height: HAND_H, scale: HAND.scale, angle: HAND.angle }, [sprite(PIC.hand)], [
+        node("hand", { x: HAND.x, y: HAND.y, width: HAND_W, height: HAND_H, scale: HAND.scale, angle: HAND.angle }, [sprite(handPicture())], [
           node("deadSkin", { x: PALM.x, y: PALM.y, width: 320, height: 220, scale: 0.8 }, [sprite(PIC.deadSkin)]),
           ...nails,
         ]),

@@ -14,6 +14,7 @@ import {
 	lgrad,
 	type Pic,
 	pic,
+	rgba,
 	rgrad,
 	rng,
 	rr,
@@ -28,6 +29,9 @@ import {
 	withShadow,
 } from "./kit";
 import { names } from "./names";
+import { FINGERS, type Finger, HAND_PICTURE, NAIL_PICTURE, nailOnPicture } from "../../../src/game/HandGeometry";
+import { line } from "../character/body";
+import { GIRLS } from "../character/palette";
 
 const R = "resources" as const;
 const LW = 5;
@@ -967,49 +971,22 @@ export function genFaceTargets(): void {
 
 // ---------- hand and nails ----------
 
-export const HAND_PIC_W = 720;
-export const HAND_PIC_H = 660;
+const HAND_PIC_W = HAND_PICTURE.w;
+const HAND_PIC_H = HAND_PICTURE.h;
+const NAIL_W: number = NAIL_PICTURE.w;
+const NAIL_H: number = NAIL_PICTURE.h;
 
-interface Finger {
-	readonly name: string;
-	/** Base of the finger on the palm (picture pixels, y down). */
-	readonly bx: number;
-	readonly by: number;
-	/** Tilt from straight up, degrees, clockwise positive. */
-	readonly tilt: number;
-	readonly len: number;
-	readonly width: number;
+/** Nail placement on the hand picture, rounded to whole pixels for the nail beds. */
+function nailPlacement(f: Finger): { x: number; y: number; tilt: number; scale: number } {
+	const n = nailOnPicture(f);
+	return { x: Math.round(n.x), y: Math.round(n.y), tilt: n.tilt, scale: Math.round(n.scale * 100) / 100 };
 }
 
-/** The right hand seen from the back: thumb at the left, then index to little finger. */
-export const FINGERS: readonly Finger[] = [
-	{ name: "thumb", bx: 230, by: 470, tilt: -48, len: 210, width: 96 },
-	{ name: "index", bx: 270, by: 360, tilt: -9, len: 230, width: 86 },
-	{ name: "middle", bx: 355, by: 345, tilt: -1, len: 262, width: 88 },
-	{ name: "ring", bx: 437, by: 355, tilt: 7, len: 236, width: 84 },
-	{ name: "little", bx: 512, by: 385, tilt: 17, len: 184, width: 72 },
-];
-
-export const NAIL_W = 64;
-export const NAIL_H = 84;
-
-/** Nail placement on the hand picture: centre (pixels, y down), tilt and scale of the 64 × 84 nail picture. */
-export function nailPlacement(f: Finger): { x: number; y: number; tilt: number; scale: number } {
-	const a = (f.tilt * Math.PI) / 180;
-	const d = f.len - f.width * 0.5 - 8;
-	return {
-		x: Math.round(f.bx + Math.sin(a) * d),
-		y: Math.round(f.by - Math.cos(a) * d),
-		tilt: f.tilt,
-		scale: Math.round(((f.width * 0.72) / NAIL_W) * 100) / 100,
-	};
-}
-
-function hand(): Pic {
+/** The hand in one girl's skin tone: outline, creases and nail beds follow the skin. */
+function hand(skin: string): Pic {
 	const p = pic(HAND_PIC_W, HAND_PIC_H);
 	const { ctx } = p;
-	const skin = "#ffdcc8";
-	const o = "#d9917f";
+	const o = handLine(skin);
 	const fingerPath = (f: Finger) => {
 		ctx.save();
 		ctx.translate(f.bx, f.by);
@@ -1053,7 +1030,7 @@ function hand(): Pic {
 		ctx.fill();
 	}
 	// knuckle creases and a little blush
-	ctx.strokeStyle = "rgba(217,145,127,0.6)";
+	ctx.strokeStyle = rgba(o, 0.6);
 	ctx.lineWidth = 3;
 	for (const f of FINGERS.slice(1)) {
 		const a = (f.tilt * Math.PI) / 180;
@@ -1080,11 +1057,28 @@ function hand(): Pic {
 		ctx.rotate((n.tilt * Math.PI) / 180);
 		ctx.scale(n.scale, n.scale);
 		nailPath(ctx, 0, 0, NAIL_W - 6, NAIL_H - 6);
-		ctx.fillStyle = "#ffd0cc";
+		ctx.fillStyle = nailBed(skin);
 		ctx.fill();
 		ctx.restore();
 	}
 	return p;
+}
+
+/** The hand's outline: the same line as her arms in the rig. */
+function handLine(skin: string): string {
+	return line(skin);
+}
+
+/** Nail beds: the skin warmed towards pink, so they read on every skin tone. */
+function nailBed(skin: string): string {
+	return mixHex(skin, "#ffb8c4", 0.55);
+}
+
+function mixHex(a: string, b: string, t: number): string {
+	const p = (h: string) => [1, 3, 5].map((i) => Number.parseInt(h.slice(i, i + 2), 16));
+	const x = p(a);
+	const y = p(b);
+	return `#${x.map((v, i) => Math.round(v + ((y[i] ?? v) - v) * t).toString(16).padStart(2, "0")).join("")}`;
 }
 
 /** Rounded nail shape centred on (x, y), w × h, with the free edge at the top. */
@@ -1363,7 +1357,7 @@ function creamTube(squeeze: boolean): Pic {
 }
 
 export function genHandTools(): void {
-	save(hand(), R, "manicure/hand");
+	GIRLS.forEach((g, i) => save(hand(g.skin), R, `manicure/hand_${i + 1}`));
 	save(nailLong(), R, "manicure/nail_long");
 	save(nailShort(), R, "manicure/nail_short");
 	save(deadSkin(), R, "manicure/dead_skin");
