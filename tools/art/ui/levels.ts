@@ -1357,7 +1357,9 @@ function creamTube(squeeze: boolean): Pic {
 }
 
 export function genHandTools(): void {
-	GIRLS.forEach((g, i) => save(hand(g.skin), R, `manicure/hand_${i + 1}`));
+	GIRLS.forEach((g, i) => {
+		save(hand(g.skin), R, `manicure/hand_${i + 1}`);
+	});
 	save(nailLong(), R, "manicure/nail_long");
 	save(nailShort(), R, "manicure/nail_short");
 	save(deadSkin(), R, "manicure/dead_skin");
