@@ -53,7 +53,7 @@ export function albumLayout(): NodeSpec {
     "AlbumPanel",
     { width: 1334, height: 750 },
     [
-      sprite(ALBUM_ART.bg),
+      sprite(ALBUM_ART.bg, { cover: true }),
       comp(AlbumPanel, {
         refs: {
           tagNodes: tags.map((t) => `tags/${t.name}`),

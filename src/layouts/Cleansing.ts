@@ -447,7 +447,7 @@ export function cleansingLayout(): NodeSpec {
       }),
     ],
     [
-      pic("bg", CLEANSING_ART.bg, { width: 1334, height: 750 }, [align({ left: 0, right: 0, top: 0, bottom: 0 })]),
+      node("bg", { width: 1334, height: 750 }, [sprite(CLEANSING_ART.bg, { cover: true }), align({ left: 0, right: 0, top: 0, bottom: 0 })]),
       node("face", { ...FACE_AT }, [], [faceRig()]),
       tray,
       bursts,

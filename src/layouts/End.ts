@@ -45,7 +45,7 @@ export function endLayout(): NodeSpec {
       }),
     ],
     [
-      node("bg", { width: 1334, height: 750 }, [endSprite(END_ART.bg), align({ left: 0, right: 0, top: 0, bottom: 0 })]),
+      node("bg", { width: 1334, height: 750 }, [endSprite(END_ART.bg, { cover: true }), align({ left: 0, right: 0, top: 0, bottom: 0 })]),
       node("plate", { y: 10, width: 760, height: 460 }, [endSprite(END_ART.plate)]),
       node(
         "Layout",

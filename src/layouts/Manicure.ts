@@ -234,7 +234,7 @@ export function manicureLayout(): NodeSpec {
       }),
     ],
     [
-      node("bg", { width: 1334, height: 750 }, [sprite(PIC.bg), align({ left: 0, right: 0, top: 0, bottom: 0 })]),
+      node("bg", { width: 1334, height: 750 }, [sprite(PIC.bg, { cover: true }), align({ left: 0, right: 0, top: 0, bottom: 0 })]),
       node("handArea", { width: 1334, height: 750 }, [], [
         node("hand", { x: HAND.x, y: HAND.y, width: HAND_W, height: HAND_H, scale: HAND.scale, angle: HAND.angle }, [sprite(handPicture())], [
           node("deadSkin", { x: PALM.x, y: PALM.y, width: 320, height: 220, scale: 0.8 }, [sprite(PIC.deadSkin)]),

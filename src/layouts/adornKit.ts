@@ -146,7 +146,7 @@ export function backButton(component: string): NodeSpec {
 }
 
 export function background(path: string): NodeSpec {
-  return node("bg", { width: 1334, height: 750 }, [sprite(path), align({ left: 0, right: 0, top: 0, bottom: 0 })]);
+  return node("bg", { width: 1334, height: 750 }, [sprite(path, { cover: true }), align({ left: 0, right: 0, top: 0, bottom: 0 })]);
 }
 
 /** A short burst, shown and restarted when an item is done. */

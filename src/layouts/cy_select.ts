@@ -11,7 +11,7 @@ export function cySelectLayout() {
     { width: 1334, height: 750 },
     [comp(cy_select)],
     [
-      node("bg", { width: 1334, height: 750 }, [sprite(ART.cySelect.bg), align({ left: 0, right: 0, top: 0, bottom: 0 })]),
+      node("bg", { width: 1334, height: 750 }, [sprite(ART.cySelect.bg, { cover: true }), align({ left: 0, right: 0, top: 0, bottom: 0 })]),
       node("title", { y: 300, width: 390, height: 139 }, [sprite(ART.cySelect.title)]),
       girl("role_1", -222),
       girl("role_2", 222),

@@ -76,7 +76,7 @@ export function photographLayout(name: "cy_photograph" | "photograph"): NodeSpec
     name,
     { width: 1334, height: 750 },
     [
-      sprite("bg/scene_img_1"),
+      sprite("bg/scene_img_1", { cover: true }),
       comp(PhotographPanel, {
         props: {
           materials: [null, Material.builtin("brown"), Material.builtin("gray")],

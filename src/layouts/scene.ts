@@ -44,7 +44,7 @@ export function sceneLayout(settings: SceneSettings = {}): NodeSpec {
           }),
         ],
         [
-          node("bg", { width: 1334, height: 750 }, [sprite(ART.loading.bg), align({ left: 0, right: 0, top: 0, bottom: 0 })]),
+          node("bg", { width: 1334, height: 750 }, [sprite(ART.loading.bg, { cover: true }), align({ left: 0, right: 0, top: 0, bottom: 0 })]),
           node("title", { y: 105, width: 420, height: 376 }, [sprite(ART.loading.title)]),
           node("butterfly_1", { x: -470, y: 150, width: 160, height: 140 }),
           node("butterfly_2", { x: 480, y: -10, width: 130, height: 120, scale: [-1, 1] }),

@@ -51,7 +51,7 @@ export function selectLayout() {
       }),
     ],
     [
-      node("bg", { width: 1334, height: 750 }, [sprite(ART.select.bg), align({ left: 0, right: 0, top: 0, bottom: 0 })]),
+      node("bg", { width: 1334, height: 750 }, [sprite(ART.select.bg, { cover: true }), align({ left: 0, right: 0, top: 0, bottom: 0 })]),
       // Grows in beside the chosen girl; mirrored to the right for girls 1, 2 and 5.
       node("sceneFrame", { x: -190, y: -35, width: 570, height: 420, scale: 0 }, [sprite("")]),
       ...cards,

@@ -11,7 +11,7 @@ export function startLayout() {
     { width: 1334, height: 750 },
     [comp(StartPanel, { refs: { startBtn: "startBtn" } })],
     [
-      node("bg", { width: 1334, height: 750 }, [sprite(ART.start.bg), align({ left: 0, right: 0, top: 0, bottom: 0 })]),
+      node("bg", { width: 1334, height: 750 }, [sprite(ART.start.bg, { cover: true }), align({ left: 0, right: 0, top: 0, bottom: 0 })]),
       node("title", { y: 25, width: 336, height: 300 }, [sprite(ART.start.title)]),
       node("word", { y: 255, width: 448, height: 160 }, [sprite(ART.start.word)]),
       node("startBtn", { y: -215, width: 170, height: 170, scale: 0 }, [sprite(ART.start.button), button("onClickStart", "StartPanel")]),

@@ -213,3 +213,74 @@ describe("CanvasRenderer", () => {
     expect(pixelAt(r.canvas, 50, 70)[3]).toBe(0);
   });
 });
+
+describe("cover sprites", () => {
+  beforeEach(() => {
+    director.reset();
+    view.setFrameSize(100, 100);
+    view.setDesignResolution(100, 100);
+    view.setFit(true, false);
+  });
+
+  /** Three bands along the long side: red, green (the middle half), blue. */
+  function bands(w: number, h: number): SpriteFrame {
+    const c = nodeCanvasFactory(w, h);
+    const ctx = context2d(c);
+    const across = w >= h;
+    const len = across ? w : h;
+    const fill = (colour: string, from: number, to: number) => {
+      ctx.fillStyle = colour;
+      if (across) ctx.fillRect(from, 0, to - from, h);
+      else ctx.fillRect(0, from, w, to - from);
+    };
+    fill("#f00", 0, len / 4);
+    fill("#0f0", len / 4, (3 * len) / 4);
+    fill("#00f", (3 * len) / 4, len);
+    return new SpriteFrame("bands", "", new Texture("bands", "", w, h, c));
+  }
+
+  // A wide picture in a square keeps its middle half; a tall one in a wide rect as well. The
+  // picture's own shape in its own shape is drawn whole (the red and blue bands stay).
+  it.each([
+    { picture: [40, 20], node: [80, 80], edges: "green" },
+    { picture: [20, 40], node: [80, 40], edges: "green" },
+    { picture: [40, 20], node: [80, 40], edges: "red-blue" },
+  ])("a $picture.0×$picture.1 picture covering $node.0×$node.1 keeps its shape", ({ picture, node, edges }) => {
+    const [pw, ph] = picture as [number, number];
+    const [w, h] = node as [number, number];
+    const n = spriteNode(bands(pw, ph), 50, 50, w, h);
+    n.getComponent(Sprite)!.cover = true;
+    const c = draw(n);
+    const across = pw >= ph;
+    // Pixels just inside the rect's two ends along the picture's long side.
+    const a = across ? pixelAt(c, 50 - w / 2 + 4, 50) : pixelAt(c, 50, 50 - h / 2 + 4);
+    const b = across ? pixelAt(c, 50 + w / 2 - 5, 50) : pixelAt(c, 50, 50 + h / 2 - 5);
+    if (edges === "green") {
+      expect(a).toEqual([0, 255, 0, 255]);
+      expect(b).toEqual([0, 255, 0, 255]);
+    } else {
+      expect(a).toEqual([255, 0, 0, 255]);
+      expect(b).toEqual([0, 0, 255, 255]);
+    }
+    // Nothing spills past the node's rect.
+    if (w < 100) expect(pixelAt(c, 50 - w / 2 - 2, 50)[3]).toBe(0);
+    if (h < 100) expect(pixelAt(c, 50, 50 - h / 2 - 2)[3]).toBe(0);
+  });
+
+  it("crops a tinted cover picture the same way", () => {
+    const n = spriteNode(bands(40, 20), 50, 50, 80, 80);
+    n.getComponent(Sprite)!.cover = true;
+    n.color = new Color(255, 255, 0);
+    const c = draw(n);
+    expect(pixelAt(c, 11, 50)).toEqual([0, 255, 0, 255]);
+    expect(pixelAt(c, 88, 50)).toEqual([0, 255, 0, 255]);
+  });
+
+  function draw(...nodes: Node[]) {
+    const r = createNodeRenderer(100, 100);
+    r.clearColor = null;
+    for (const n of nodes) director.scene.addChild(n);
+    r.render(director.scene);
+    return r.canvas;
+  }
+});

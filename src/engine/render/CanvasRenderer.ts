@@ -184,7 +184,8 @@ export class CanvasRenderer {
     const shape = sprite.fillShape();
     const c = node.color;
     const material = sprite.material?.name;
-    const region = frameRegion(frame);
+    let region = frameRegion(frame);
+    if (sprite.cover) region = cropRegion(region, frame.rotated, sprite.coverCrop(w, h));
     let img: CanvasImageSource = source;
     let sx = region.sx;
     let sy = region.sy;
@@ -236,6 +237,30 @@ export function frameRegion(frame: SpriteFrame): FrameRegion {
   return frame.rotated
     ? { sx: r.x, sy: r.y, sw: r.height, sh: r.width }
     : { sx: r.x, sy: r.y, sw: r.width, sh: r.height };
+}
+
+/** The part [u0,u1] × [v0,v1] (unit coordinates of the picture, v up) of a frame's footprint. */
+export function cropRegion(
+  region: FrameRegion,
+  rotated: boolean,
+  c: { u0: number; u1: number; v0: number; v1: number },
+): FrameRegion {
+  if (c.u0 === 0 && c.u1 === 1 && c.v0 === 0 && c.v1 === 1) return region;
+  if (!rotated) {
+    return {
+      sx: region.sx + c.u0 * region.sw,
+      sy: region.sy + (1 - c.v1) * region.sh,
+      sw: (c.u1 - c.u0) * region.sw,
+      sh: (c.v1 - c.v0) * region.sh,
+    };
+  }
+  // Turned: picture x runs down the footprint, picture y from its right edge leftwards.
+  return {
+    sx: region.sx + c.v0 * region.sw,
+    sy: region.sy + c.u0 * region.sh,
+    sw: (c.v1 - c.v0) * region.sw,
+    sh: (c.u1 - c.u0) * region.sh,
+  };
 }
 
 /**

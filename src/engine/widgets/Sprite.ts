@@ -48,6 +48,11 @@ export class Sprite extends Component {
   /** Pivot of the radial fill in unit coordinates of the rect. */
   fillCenter: Vec2 = new Vec2(0.5, 0.5);
   material: Material | null = null;
+  /**
+   * Fill the node's rect at the picture's own aspect: one uniform scale that covers the rect, the
+   * overhang cropped evenly from both sides (full-screen pictures on any screen shape).
+   */
+  cover = false;
 
   get spriteFrame(): SpriteFrame | null {
     return this._frame;
@@ -125,6 +130,23 @@ export class Sprite extends Component {
     return this.fillType === "horizontal"
       ? { kind: "rect", x0: a, x1: b, y0: 0, y1: 1 }
       : { kind: "rect", x0: 0, x1: 1, y0: a, y1: b };
+  }
+
+  /**
+   * The part of the picture (unit coordinates, v up) that covers a `w` × `h` rect at one scale:
+   * the whole picture unless `cover` is set and the shapes differ.
+   */
+  coverCrop(w: number, h: number): { u0: number; u1: number; v0: number; v1: number } {
+    const f = this._frame;
+    if (!this.cover || !f || w <= 0 || h <= 0 || f.rect.width <= 0 || f.rect.height <= 0) return { u0: 0, u1: 1, v0: 0, v1: 1 };
+    const picture = f.rect.width / f.rect.height;
+    const rect = w / h;
+    if (picture > rect) {
+      const keep = rect / picture;
+      return { u0: (1 - keep) / 2, u1: (1 + keep) / 2, v0: 0, v1: 1 };
+    }
+    const keep = picture / rect;
+    return { u0: 0, u1: 1, v0: (1 - keep) / 2, v1: (1 + keep) / 2 };
   }
 
   private applyFrame(f: SpriteFrame | null): void {
