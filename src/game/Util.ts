@@ -79,6 +79,10 @@ export class Util {
   static sceneIndex = "1";
   static cyRes = "role_1";
   static isShowH5Guide = false;
+  /** A photo saved since the last selection screen, waiting to fly into its album button. */
+  static newPhoto: string | null = null;
+  /** The panel the album goes back to. */
+  static albumOpener = "select";
 
   static readonly modelPath = "model/";
   static readonly hairPath = "hair/";
@@ -137,6 +141,8 @@ export class Util {
     Util.sceneIndex = "1";
     Util.cyRes = "role_1";
     Util.isShowH5Guide = false;
+    Util.newPhoto = null;
+    Util.albumOpener = "select";
     Util.asking = new WeakSet();
     Util.initRoleData();
   }

@@ -18,16 +18,20 @@ export const ART = {
     video: "ui/btn_video",
     user: "ui/btn_user",
     close: "ui/btn_close",
+    album: "ui/btn_album",
+    /** Hold the device the other way round (a wordless picture). */
+    turn: "common/turn_device",
     /** A white square, tinted dark for the backdrop of pop-ups. */
     white: "common/white",
   },
   select: {
-    /** The stage with six podiums. */
+    /** The stage; each card brings its own podium. */
     bg: "select/bg",
   },
   cySelect: {
-    /** The stage with two podiums (x ±222 from the centre). */
+    /** The stage; each girl stands on her own podium. */
     bg: "select/bg_two",
+    podiums: ["select/podium_1", "select/podium_2"],
     title: "loading/title_word",
   },
   pop: {

@@ -9,6 +9,7 @@ import { rigLayout } from "./rig";
 const CARD_Y = [-62, -62, -62, -62, -62, -62];
 const CARD_FROM = [-1150, -1150, 1150, 1150, -1150, 1150];
 export const CARD_SIZE = { width: 178, height: 430 };
+const PODIUM = { width: 220, height: 76 };
 
 const corner = 112;
 
@@ -31,6 +32,8 @@ export function selectLayout() {
   const cards = CARD_Y.map((y, i) =>
     node(`role_${i + 1}`, { x: CARD_FROM[i]!, y, ...CARD_SIZE }, [], [
       node("btn", { ...CARD_SIZE }, [button("onClickRole", "SelectPanel", String(i + 1))]),
+      // Her own podium rides with her card, so it stays under her feet on any screen shape.
+      node("podium", { y: -CARD_SIZE.height / 2 + 4, ...PODIUM }, [sprite(`select/podium_${i + 1}`)]),
       girlOf(i + 1),
     ]),
   );
@@ -46,6 +49,7 @@ export function selectLayout() {
           settingBtn: "settingBtn",
           openTV: "openTV",
           user: "user",
+          albumBtn: "albumBtn",
           roles: cards.map((c) => c.name),
         },
       }),
@@ -56,6 +60,11 @@ export function selectLayout() {
       node("sceneFrame", { x: -190, y: -35, width: 570, height: 420, scale: 0 }, [sprite("")]),
       ...cards,
       node("back", { width: corner, height: corner }, [sprite(ART.common.back), button("onClickBack", "SelectPanel"), align({ left: 22, top: 18 })]),
+      node("albumBtn", { width: corner, height: corner }, [
+        sprite(ART.common.album),
+        button("onClickAlbum", "SelectPanel"),
+        align({ left: 152, top: 18 }),
+      ]),
       node("settingBtn", { width: corner, height: corner }, [
         sprite(ART.common.setting),
         button("onClickSetting", "SelectPanel"),

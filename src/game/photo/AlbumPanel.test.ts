@@ -18,8 +18,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** One photo in the last scene unless told otherwise: an album with no photo shows its empty page instead. */
 async function openAlbum(options: GameOptions = {}): Promise<AlbumPanel> {
-  game = await startGame({ launch: "AlbumPanel", ...options });
+  game = await startGame({ launch: "AlbumPanel", storage: { screenshot_7_1: png(1) }, ...options });
   game.advance(1);
   return game.node(A)!.getComponent("AlbumPanel") as AlbumPanel;
 }
@@ -111,19 +112,73 @@ describe("AlbumPanel viewer and leaving", () => {
     expect([at("viewer").active, at("viewer/close").active]).toEqual([false, false]);
   });
 
-  it("the studio button opens the studio with the styled girl", async () => {
-    await openAlbum();
-    game.tap(at("studio"));
+  it.each([
+    { photos: "none", button: "empty/studio", storage: {} as Record<string, string> },
+    { photos: "one", button: "studio", storage: { screenshot_2_1: png(1) } },
+  ])("with $photos photos, $button opens the studio with the styled girl", async ({ button, storage }) => {
+    await openAlbum({ storage });
+    game.tap(at(button));
     game.advance(0.5);
     expect(game.node(A)).toBeNull();
     expect(game.node("Canvas/layer1/photograph/role/body_chest")?.active).toBe(true);
     expect(game.node("Canvas/layer1/photograph/role/roleImg")?.active).toBe(false);
   });
 
-  it("the back button asks before going home", async () => {
-    await openAlbum();
-    game.tap(at("back"));
+  it("an album with no photo shows one wordless page with the way to the studio, and no empty pages", async () => {
+    await openAlbum({ storage: {} });
+    expect(at("empty").active).toBe(true);
+    for (const n of ["tags", "pageView", "left", "right", "studio"]) expect(at(n).active, n).toBe(false);
+    expect(at("back").active).toBe(true);
+    // The hand keeps tapping the camera.
+    const hand = at("empty/hand");
+    const rest = [hand.x, hand.y];
+    game.advance(0.35);
+    expect([hand.x, hand.y]).not.toEqual(rest);
+    game.advance(3.6);
+    game.advance(0.35);
+    expect([hand.x, hand.y]).not.toEqual(rest);
+  });
+
+  it("a photo tapped again while it grows in grows in again from nothing", async () => {
+    await openAlbum({ storage: { screenshot_1_1: png(2), screenshot_1_2: png(3) } });
+    game.tap(page(0).children[1]!);
     game.advance(0.3);
-    expect(game.node(`${A}/PopFrame`)).not.toBeNull();
+    game.tap(at("viewer/close"));
+    game.tap(page(0).children[2]!);
+    const card = at("viewer/card");
+    game.advance(0.25);
+    // The first grow-in would have finished by now and left it whole.
+    expect(card.scaleX).toBeLessThan(0.8);
+    game.advance(0.3);
+    expect(card.scaleX).toBeCloseTo(1);
+  });
+});
+
+describe("the album from the selection screens", () => {
+  it.each([
+    { opener: "select", host: "android" as const },
+    { opener: "cy_select", host: "android" as const },
+    { opener: "cy_select", host: "none" as const },
+  ])("a tap on $opener's album button opens it, and its back returns to $opener", async ({ opener, host }) => {
+    game = await startGame({ launch: opener, host });
+    game.advance(0.5);
+    game.tap(game.node(`Canvas/layer1/${opener}/albumBtn`)!);
+    game.advance(0.5);
+    expect(game.node(`Canvas/layer1/${opener}`)).toBeNull();
+    expect(game.node(A)).not.toBeNull();
+    game.tap(at("back"));
+    game.advance(0.5);
+    expect(game.node(A)).toBeNull();
+    expect(game.node(`Canvas/layer1/${opener}`)).not.toBeNull();
+    expect(game.node(`Canvas/layer1/${opener}/PopFrame`)).toBeNull();
+  });
+
+  it("the six-girl selection hides its album button once a girl is chosen", async () => {
+    game = await startGame({ launch: "select", host: "android" });
+    game.advance(1.6);
+    const album = game.node("Canvas/layer1/select/albumBtn")!;
+    expect(album.active).toBe(true);
+    game.tap(game.node("Canvas/layer1/select/role_3/btn")!);
+    expect(album.active).toBe(false);
   });
 });

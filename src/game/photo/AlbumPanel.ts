@@ -6,7 +6,9 @@ import {
   registerComponent,
   Sprite,
   SpriteFrame,
+  Tween,
   tween,
+  Vec2,
 } from "../../engine/index";
 import { ravo } from "../../framework/Ravo";
 import { UIType } from "../../framework/UIManager";
@@ -30,6 +32,12 @@ export class AlbumPanel extends UIRoot {
   showFrame: Node | null = null;
   showSprite: Sprite | null = null;
   closeBtn: Node | null = null;
+  /** The wordless page of an album without photos, with its way to the studio. */
+  emptyNode: Node | null = null;
+  /** What the empty page hides: tags, pages and arrows. */
+  fullNodes: Node[] = [];
+  /** The hand that keeps tapping the studio button on the empty page. */
+  emptyHand: Node | null = null;
 
   currentPageIndex = 0;
 
@@ -38,9 +46,28 @@ export class AlbumPanel extends UIRoot {
     this.initTagInfo();
   }
 
+  /** No photo yet: one inviting page instead of fourteen empty ones. */
+  private showEmpty(): void {
+    for (const n of this.fullNodes) n.active = false;
+    if (this.emptyNode) this.emptyNode.active = true;
+    const hand = this.emptyHand;
+    if (hand) {
+      const { x, y } = hand;
+      tween(hand)
+        .repeatForever(
+          tween(hand)
+            .to(0.35, { position: new Vec2(x - 18, y + 22) }, { easing: "sineOut" })
+            .to(0.25, { position: new Vec2(x, y) })
+            .delay(0.6),
+        )
+        .start();
+    }
+  }
+
   initPagesInfo(): void {
     const photos = Util.getScreenshotMap();
     ravo.native.getAllScreenshot();
+    if (![...photos.values()].some((list) => list.length > 0)) this.showEmpty();
     const pages = this.content?.children ?? [];
     const scenes = Util.dataMap.get(PropType.scene) as SceneData | undefined;
     for (let p = 0; p < pages.length; p += 2) {
@@ -142,6 +169,8 @@ export class AlbumPanel extends UIRoot {
     }
     const card = this.showSprite?.node.parent;
     if (card) {
+      // A photo tapped again while the last one grows in starts its own grow-in from nothing.
+      Tween.stopAllByTarget(card);
       card.setScale(0, 0);
       card.setContentSize(VIEWER_CARD.width, VIEWER_CARD.height);
       tween(card).to(0.5, { scale: 1 }).start();
@@ -156,8 +185,12 @@ export class AlbumPanel extends UIRoot {
 
   // ---- leaving ----
 
+  /** Back where the album was opened from: nothing is lost here, so no question is asked. */
   override onClickBack(): void {
-    Util.showPropFrame(this.node, "");
+    if (this.leaving) return;
+    this.leaving = true;
+    ravo.ui.closePanel(this.node);
+    ravo.ui.openPanel(Util.albumOpener || "select", UIType.UI);
   }
 
   onClickPhotoragh(): void {

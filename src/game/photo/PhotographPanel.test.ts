@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type Node, Sprite, Tween } from "../../engine/index";
+import { type Node, Sprite, Tween, Vec2 } from "../../engine/index";
 import { CCMCapture } from "../../framework/capture/CCMCapture";
 import "../../layouts/photograph";
 import { type Game, type GameOptions, startGame } from "../../testing/harness";
@@ -257,4 +257,39 @@ describe("PhotographPanel save", () => {
     expect(game.storage.getItem("screenshot_1_1")).toMatch(/^data:image\/png;base64,/);
     expect(game.node("Canvas/layer1/cy_select")).not.toBeNull();
   });
+
+  it.each([{ host: "android" as const }, { host: "none" as const }])(
+    "with host $host the kept photo flies into the selection's album button with a happy sound, once",
+    async ({ host }) => {
+      await openStudio({ host });
+      takePhoto();
+      game.tap(at("photoArea/save"));
+      await new Promise((r) => setTimeout(r, 0));
+      game.advance(0.3);
+      const S = "Canvas/layer1/cy_select";
+      const print = game.node(`${S}/newPhoto`)!;
+      expect(print).not.toBeNull();
+      const button = game.node(`${S}/albumBtn`)!;
+      const aim = print.parent!.toLocal(button.toWorld(new Vec2()));
+      const happy = () => game.sounds.filter((x) => x.path === "sound/OK1").length;
+      expect(happy()).toBe(0);
+      game.advance(0.5);
+      expect(print.getChildByName("photo")!.getComponent(Sprite)!.spriteFrame?.path).toBe("photo");
+      game.advance(1.1);
+      // Nearly there: on its way into the button, and small.
+      expect(Math.hypot(print.x - aim.x, print.y - aim.y)).toBeLessThan(40);
+      expect(print.scaleX).toBeLessThan(0.3);
+      game.advance(0.3);
+      expect(print.isValid).toBe(false);
+      expect(happy()).toBe(1);
+      expect(Util.newPhoto).toBeNull();
+      // Back from the album: the photo does not fly again.
+      game.tap(button);
+      game.advance(0.5);
+      game.tap(game.node("Canvas/layer1/AlbumPanel/back")!);
+      game.advance(1);
+      expect(game.node(`${S}/newPhoto`)).toBeNull();
+      expect(happy()).toBe(1);
+    },
+  );
 });

@@ -511,11 +511,14 @@ export class PhotographPanel extends UIRoot {
   private handOver(scene: string, dataUrl: string): void {
     const hosted = gVyrUtils.isIOS() || gVyrUtils.isAndroid();
     if (!hosted) {
-      if (!Util.saveScreenshot(scene, dataUrl)) console.error("saveScreenshot: the photo store is full");
+      if (Util.saveScreenshot(scene, dataUrl)) Util.newPhoto = dataUrl;
+      else console.error("saveScreenshot: the photo store is full");
       if (this.node.isValid) this.leave();
       return;
     }
     ravo.native.saveScreenshot(scene, dataUrl, SLOTS, () => {
+      // The selection screen shows it flying into the album.
+      Util.newPhoto = dataUrl;
       if (this.node.isValid) this.leave();
     });
   }

@@ -6,6 +6,7 @@ import { UIType } from "../../framework/UIManager";
 import { UIRoot } from "../../framework/UIRoot";
 import { PropType, type SceneData } from "../Data";
 import { DEFAULT_LOOK, type Look } from "../Look";
+import { flyNewPhoto } from "../photo/photoFlight";
 import { Role } from "../Role";
 import { Util } from "../Util";
 
@@ -39,6 +40,7 @@ export class SelectPanel extends UIRoot {
   roles: Node[] = [];
   openTV: Node | null = null;
   user: Node | null = null;
+  albumBtn: Node | null = null;
 
   /** Horizontal targets of the intro slide. */
   readonly vecs = [-325, 293, -510, 482, -155, 122];
@@ -66,6 +68,7 @@ export class SelectPanel extends UIRoot {
     else console.warn("SelectPanel: no background picture for scene", Util.sceneIndex);
     this.dressCards();
     this.slideIn();
+    flyNewPhoto(this, this.albumBtn);
     Util.showComment(1, () => {});
   }
 
@@ -76,7 +79,7 @@ export class SelectPanel extends UIRoot {
 
   enterScene(event: unknown, role: string): void {
     this.isClick = false;
-    for (const n of [this.back, this.settingBtn, this.openTV]) if (n) n.active = false;
+    for (const n of [this.back, this.settingBtn, this.openTV, this.albumBtn, this.user]) if (n) n.active = false;
     Util.roleType = role;
     const framePos = this.sceneFrame?.position ?? new Vec2();
     this.hideRole(role);
@@ -143,6 +146,9 @@ export class SelectPanel extends UIRoot {
   }
 
   onClickAlbum(): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    Util.albumOpener = "select";
     ravo.ui.closePanel(this.node);
     ravo.ui.openPanel("AlbumPanel", UIType.UI);
   }

@@ -1,12 +1,18 @@
-import { registerComponent } from "../../engine/index";
+import { type Node, registerComponent } from "../../engine/index";
 import { ravo } from "../../framework/Ravo";
 import { UIType } from "../../framework/UIManager";
 import { UIRoot } from "../../framework/UIRoot";
+import { flyNewPhoto } from "../photo/photoFlight";
 import { Util } from "../Util";
 
 /** The two-girl selection of the standard build: a tap leads straight into the photo studio. */
 export class cy_select extends UIRoot {
+  albumBtn: Node | null = null;
   private chosen = false;
+
+  override start(): void {
+    flyNewPhoto(this, this.albumBtn);
+  }
 
   /** `picture` is the girl's picture name, "role_1" or "role_2". */
   onClickRole(_event: unknown, picture: string): void {
@@ -15,6 +21,14 @@ export class cy_select extends UIRoot {
     Util.cyRes = picture;
     ravo.ui.closePanel(this.node);
     ravo.ui.openPanel("cy_photograph", UIType.UI);
+  }
+
+  onClickAlbum(): void {
+    if (this.chosen) return;
+    this.chosen = true;
+    Util.albumOpener = "cy_select";
+    ravo.ui.closePanel(this.node);
+    ravo.ui.openPanel("AlbumPanel", UIType.UI);
   }
 
   onClickSetting(): void {

@@ -5,6 +5,7 @@ import { ledger } from "./kit";
 import { genButtons, genEnd, genGuide, genLoading, genPanels, genParticles, genTabsAndStrip } from "./ui";
 import { genCleansingTools, genFaceTargets, genHandTools, genNails, genRooms } from "./levels";
 import { genCloseups, genRoomsMore } from "./rooms";
+import { genScreenShapes } from "./shapes";
 import { genSkeletons } from "./spine";
 import { genAlbum, genBackgrounds, genDecorations, genFilterIcons, genFrames, genSceneIcons } from "./studio";
 
@@ -30,6 +31,7 @@ const steps: [string, () => void][] = [
 	["hand", genHandTools],
 	["nails", genNails],
 	["skeletons", genSkeletons],
+	["screen shapes", genScreenShapes],
 ];
 
 const only = process.argv[2];

@@ -292,8 +292,8 @@ function dressRoom(): Pic {
 	return p;
 }
 
-/** Selection stage: soft spotlights over a row of pastel podiums for the girls. */
-function selectRoom(podiums: number): Pic {
+/** Selection stage: clouds and soft spotlights; each girl's card brings her own podium, so it stays under her on any screen. */
+function selectRoom(): Pic {
 	const p = pic(W, H);
 	const { ctx } = p;
 	ctx.fillStyle = vgrad(ctx, 0, H, [
@@ -323,21 +323,6 @@ function selectRoom(podiums: number): Pic {
 	ctx.fillRect(0, 560, W, H - 560);
 	rr(ctx, -10, 552, W + 20, 16, 8);
 	soft(ctx, "#ffffff", "#efc3d8", 4);
-	const cols = [C.pink, C.lilac, C.mint, C.aqua, C.lemon, C.peach];
-	for (let i = 0; i < podiums; i++) {
-		const x = (W / (podiums + 1)) * (i + 1);
-		const c = cols[i % cols.length] as string;
-		ellipse(ctx, x, 640, 100, 26);
-		ctx.fillStyle = rgrad(ctx, x, 640, 10, 110, [
-			[0, "rgba(255,255,255,0.9)"],
-			[1, "rgba(255,255,255,0)"],
-		]);
-		ctx.fill();
-		ellipse(ctx, x, 660, 92, 24);
-		soft(ctx, shade(c, -0.1), shade(c, -0.4), 4);
-		ellipse(ctx, x, 648, 92, 24);
-		soft(ctx, shade(c, 0.3), shade(c, -0.4), 4);
-	}
 	sprinkle(ctx, 0, 0, W, 540, 20, 305, 12);
 	return p;
 }
@@ -346,8 +331,8 @@ export function genRoomsMore(): void {
 	save(makeupRoom(), R, "makeup/bg");
 	save(hairRoom(), R, "hairdressing/bg");
 	save(dressRoom(), R, "dressup/bg");
-	save(selectRoom(6), R, "select/bg");
-	save(selectRoom(2), R, "select/bg_two");
+	save(selectRoom(), R, "select/bg");
+	save(selectRoom(), R, "select/bg_two");
 }
 
 // ---------- close-up props ----------
