@@ -61,6 +61,8 @@ export class Role extends Component {
   mouths: SpriteFrame[] = [];
   shutLeftEyeNode: Node | null = null;
   shutRightEyeNode: Node | null = null;
+  /** True while `eyeState` has the eyes shut (a blink leaves them to the tools then). */
+  eyesShut = false;
   leftEyeVec = new Vec2();
   rightEyeVec = new Vec2();
 
@@ -251,6 +253,7 @@ export class Role extends Component {
   /** Opens or closes both eyes (only once the closed-eye nodes are known). */
   eyeState(open: boolean): void {
     if (!this.shutLeftEyeNode || !this.shutRightEyeNode) return;
+    this.eyesShut = !open;
     this.shutLeftEyeNode.active = !open;
     this.shutRightEyeNode.active = !open;
     for (const pupil of [this.leftEyeNode, this.rightEyeNode]) {

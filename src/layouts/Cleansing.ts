@@ -236,7 +236,7 @@ function headTargets(): NodeSpec[] {
 
 /** The rig with the targets added to its head, just under the front hair. */
 function faceRig(): NodeSpec {
-  const rig = rigLayout("role", { x: 0, y: -HEAD_CENTER.y * FACE_SCALE, scale: FACE_SCALE });
+  const rig = rigLayout("role", { x: 0, y: -HEAD_CENTER.y * FACE_SCALE, scale: FACE_SCALE }, { hop: false });
   const head = ["body_chest", "head", "headCenter"].reduce<NodeSpec | undefined>(
     (desc, name) => desc?.children.find((c) => c.name === name),
     rig,

@@ -22,6 +22,7 @@ import {
   type PartRect,
   placeOf,
 } from "../game/RigGeometry";
+import { RigLife } from "../game/RigLife";
 import { Role } from "../game/Role";
 import { Util } from "../game/Util";
 import { type ComponentSpec, comp, type NodeProps, type NodeSpec, node, sprite } from "./dsl";
@@ -68,7 +69,7 @@ export const BODY_SKELETON_JSON = {
         body_chest: {
           scale: [
             { time: 0, x: 1, y: 1, ...EASE },
-            { time: 1.6, x: 1, y: 1.008, ...EASE },
+            { time: 1.6, x: 1.004, y: 1.014, ...EASE },
             { time: 3.2, x: 1, y: 1 },
           ],
         },
@@ -183,6 +184,8 @@ export interface RigOptions {
   extra?: NodeSpec[];
   /** false: no standing sway (close work on the face wants her still). */
   idle?: boolean;
+  /** false: the happy face comes without a hop (the tools work on her face). */
+  hop?: boolean;
 }
 
 export function rigLayout(name = "role", props: NodeProps = {}, options: RigOptions = {}): NodeSpec {
@@ -207,6 +210,14 @@ export function rigLayout(name = "role", props: NodeProps = {}, options: RigOpti
         },
       }),
       ...(options.idle === false ? [] : [comp(Skeleton, { init: (_sk: Skeleton, n: Node) => startBody(n) })]),
+      comp(RigLife, {
+        init: (life: RigLife, n: Node) => {
+          life.leftShut = n.getChildByPath(RIG_SHUT_EYES.left);
+          life.rightShut = n.getChildByPath(RIG_SHUT_EYES.right);
+          life.hop = options.hop ?? true;
+          life.girl = Number(girl) || 1;
+        },
+      }),
     ],
     [
       // Drawn behind the body, riding on the head's bone.

@@ -218,6 +218,7 @@ export abstract class AdornPanel extends UIRoot {
     const name = effect.node.name;
     const sound = name === "OK1" ? "sound/OK1" : name === "OK2" ? "sound/OK2" : "sound/OK3、5";
     ravo.sound?.playSound(sound, SoundType.EFFECT);
+    engineEvents.emit("stepDone");
     if (!effect.node.active) effect.node.active = true;
     effect.resetSystem();
   }

@@ -4,6 +4,7 @@ import { SoundType } from "../../framework/audio/SoundManager";
 import { Gameutil } from "../../framework/GameUtil";
 import { ravo } from "../../framework/Ravo";
 import type { PropType } from "../Data";
+import { RigLife } from "../RigLife";
 import { Util } from "../Util";
 import type { Role } from "../Role";
 import { AdornPanel } from "./AdornPanel";
@@ -103,6 +104,7 @@ export class ReplacementPanel extends AdornPanel {
     Util.roleDress = String(item);
     if (this.defaultDress) this.defaultDress.active = false;
     this.role?.setClothes(item);
+    RigLife.of(this.role)?.twirl();
     this.enterPlus = false;
     this.nextItemType();
   }

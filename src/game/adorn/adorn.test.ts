@@ -308,8 +308,16 @@ describe("dress-up", () => {
       finish(g, panel, ["NecklacePlus", "EarringsPlus", "BraceletPlus"][k]!);
     }
     const before = effects(g).length;
+    const rig = panel.node.getChildByPath("girl/role")!;
+    const rest = [rig.scaleX, rig.y];
     tapItem(g, panel, 2);
-    g.advance(0.5);
+    let least = rest[0]!;
+    for (let f = 0; f < 30; f++) {
+      g.advance(1 / 30);
+      least = Math.min(least, rig.scaleX);
+    }
+    expect(least).toBeLessThan(0); // she twirled to show it
+    expect([rig.scaleX, rig.y]).toEqual(rest);
     expect(effects(g).slice(before)).toEqual(["sound/button"]);
     expect(Util.roleDress).toBe("3");
     expect((panel as unknown as { defaultDress: Node }).defaultDress.active).toBe(false);

@@ -1,4 +1,4 @@
-import {
+import { engineEvents,
   Component,
   type Node,
   type ParticleSystem,
@@ -152,6 +152,7 @@ export class CleanUpTool extends Component {
     const effect = this.completeEffect;
     const name = effect?.node.name;
     playEffect(name === "OK1" ? "sound/OK1" : name === "OK2" ? "sound/OK2" : "sound/OK3、5");
+    engineEvents.emit("stepDone");
     if (!effect) return;
     if (effect.node.active) effect.resetSystem();
     else effect.node.active = true;

@@ -1,4 +1,4 @@
-import { type Node, type ParticleSystem, registerComponent, tween, Vec2 } from "../../engine/index";
+import { engineEvents, type Node, type ParticleSystem, registerComponent, tween, Vec2 } from "../../engine/index";
 import { boxHit, type CareRig, CleanUpTool, playEffect, reparentKeepingPlace } from "./CleanUpTool";
 
 const SETTLE = 0.5;
@@ -114,6 +114,7 @@ export class Cucumber extends CleanUpTool {
       if (ps && !ps.node.active) ps.node.active = true;
     }
     playEffect("sound/OK3、5");
+    engineEvents.emit("stepDone");
   }
 }
 registerComponent("Cucumber", Cucumber);

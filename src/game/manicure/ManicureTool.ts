@@ -1,4 +1,4 @@
-import { Component, instantiate, type Node, type ParticleSystem, registerComponent, Tween, tween, Vec2 } from "../../engine/index";
+import { engineEvents, Component, instantiate, type Node, type ParticleSystem, registerComponent, Tween, tween, Vec2 } from "../../engine/index";
 import { SoundType } from "../../framework/audio/SoundManager";
 import { ravo } from "../../framework/Ravo";
 import { RandomManager } from "../../framework/random/RandomManager";
@@ -115,6 +115,7 @@ export class ManicureTool extends Component {
     const effect = this.completeEffect;
     const name = effect?.node?.name ?? "";
     playEffect(name === "OK1" ? "sound/OK1" : name === "OK2" ? "sound/OK2" : "sound/OK3、5");
+    engineEvents.emit("stepDone");
     if (!effect?.node?.isValid) return;
     if (effect.node.active) effect.resetSystem();
     else {

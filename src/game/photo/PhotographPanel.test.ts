@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { type Node, Sprite, Tween, Vec2 } from "../../engine/index";
 import { CCMCapture } from "../../framework/capture/CCMCapture";
 import "../../layouts/photograph";
+import { RIG_SHUT_EYES } from "../../layouts/rig";
 import { type Game, type GameOptions, startGame } from "../../testing/harness";
+import { RigLife } from "../RigLife";
 import { Util } from "../Util";
 import type { PhotographPanel } from "./PhotographPanel";
 
@@ -135,14 +137,21 @@ describe("PhotographPanel photo", () => {
     game.tap(cell(0));
     choose("side/firstNode/decorateTab", 0);
     game.advance(1);
-    const capture = vi.spyOn(CCMCapture.Instance, "captureNodeToSpriteFrame");
+    const take = CCMCapture.Instance.captureNodeToSpriteFrame.bind(CCMCapture.Instance);
+    const eyesShutInPhoto: boolean[] = [];
+    const capture = vi.spyOn(CCMCapture.Instance, "captureNodeToSpriteFrame").mockImplementation((n) => {
+      eyesShutInPhoto.push(at(`role/${RIG_SHUT_EYES.left}`).active);
+      return take(n);
+    });
     game.tap(at("side/ok"));
     game.advance(0.5);
     game.tap(at("side/ok"));
     game.advance(0.95);
     expect(capture).not.toHaveBeenCalled();
+    at("role").getComponent(RigLife)!.blink(1); // a blink just as the shutter goes
     game.advance(0.1);
     expect(capture).toHaveBeenCalledOnce();
+    expect(eyesShutInPhoto).toEqual([false]);
     expect(at("side/ok").active).toBe(false);
     expect(at("role").active).toBe(false);
     expect(at("back").active).toBe(false);

@@ -1,4 +1,4 @@
-import {
+import { engineEvents,
   Button,
   ClickHandler,
   Color,
@@ -412,6 +412,8 @@ export class PhotographPanel extends UIRoot {
 
   private capture(): void {
     const photo = this.screenshotsprint;
+    // Eyes open for the picture: a blink must not end up in the album.
+    engineEvents.emit("beforeCapture");
     const whole = CCMCapture.Instance.captureNodeToSpriteFrame(this.node);
     const frame = whole ? designPart(whole) : null;
     if (photo) {

@@ -7,6 +7,7 @@ import { UIRoot } from "../../framework/UIRoot";
 import { PropType, type SceneData } from "../Data";
 import { DEFAULT_LOOK, type Look } from "../Look";
 import { flyNewPhoto } from "../photo/photoFlight";
+import { RigLife } from "../RigLife";
 import { Role } from "../Role";
 import { Util } from "../Util";
 
@@ -50,6 +51,9 @@ export class SelectPanel extends UIRoot {
   isClick = false;
   /** Seconds to wait for the voice prompt to start before going on without it. */
   static PROMPT_WAIT = 5;
+  /** Seconds between two girls saying hello. */
+  static GREET_EVERY = 3.2;
+  private greeted = 0;
 
   override start(): void {
     if (!Util.isShowH5Guide) {
@@ -69,6 +73,8 @@ export class SelectPanel extends UIRoot {
     this.dressCards();
     this.slideIn();
     flyNewPhoto(this, this.albumBtn);
+    // While the child looks, one girl after another smiles and hops.
+    this.schedule(() => this.greet(), SelectPanel.GREET_EVERY, Number.POSITIVE_INFINITY, 2.5);
     Util.showComment(1, () => {});
   }
 
@@ -206,6 +212,14 @@ export class SelectPanel extends UIRoot {
       t.start();
     });
     if (this.roles.length < 6) this.scheduleOnce(() => (this.isClick = true), 1.4);
+  }
+
+  /** The next girl in a jumbled order smiles and hops; none once a girl is chosen. */
+  private greet(): void {
+    if (!this.isClick || this.roles.length === 0) return;
+    const order = [2, 5, 0, 3, 1, 4];
+    const k = order[this.greeted++ % order.length]! % this.roles.length;
+    this.roles[k]?.getComponentInChildren(RigLife)?.hello();
   }
 
   /** The card is the parent of the pressed button. */

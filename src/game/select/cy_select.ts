@@ -3,6 +3,7 @@ import { ravo } from "../../framework/Ravo";
 import { UIType } from "../../framework/UIManager";
 import { UIRoot } from "../../framework/UIRoot";
 import { flyNewPhoto } from "../photo/photoFlight";
+import { gentleFloat } from "../RigLife";
 import { Util } from "../Util";
 
 /** The two-girl selection of the standard build: a tap leads straight into the photo studio. */
@@ -12,6 +13,11 @@ export class cy_select extends UIRoot {
 
   override start(): void {
     flyNewPhoto(this, this.albumBtn);
+    // The two pictures float softly, out of step with each other.
+    ["role_1", "role_2"].forEach((name, i) => {
+      const girl = this.node.getChildByName(name);
+      if (girl) gentleFloat(girl, i * 0.5);
+    });
   }
 
   /** `picture` is the girl's picture name, "role_1" or "role_2". */
