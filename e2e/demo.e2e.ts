@@ -73,7 +73,7 @@ describe("the page's key-value store", () => {
 
   type StoreDemo = { __demo?: { store: { getItem(k: string): string | null; setItem(k: string, v: string): void; lastWrite: Promise<void> } } };
 
-  it("keeps values across reloads in IndexedDB and moves old localStorage entries over", async () => {
+  it("keeps values across reloads: localStorage first, IndexedDB for what it refuses, nothing moved out", async () => {
     const page = await openPage(browser, `${inject("baseUrl")}/demo/index.html`);
     await page.waitForFunction(() => !!(window as unknown as StoreDemo).__demo);
     const big = "x".repeat(6_000_000); // more than localStorage could hold
@@ -87,11 +87,11 @@ describe("the page's key-value store", () => {
     await page.waitForFunction(() => !!(window as unknown as StoreDemo).__demo);
     const after = await page.evaluate(() => {
       const s = (window as unknown as StoreDemo).__demo!.store;
-      return { migrated: s.getItem("screenshot_1_1"), bigLength: s.getItem("screenshot_2_1")?.length, left: localStorage.getItem("screenshot_1_1") };
+      return { seen: s.getItem("screenshot_1_1"), bigLength: s.getItem("screenshot_2_1")?.length, left: localStorage.getItem("screenshot_1_1") };
     });
-    expect(after.migrated).toBe("data:image/png;base64,AAAA");
+    expect(after.seen).toBe("data:image/png;base64,AAAA");
     expect(after.bigLength).toBe(big.length);
-    expect(after.left).toBeNull();
+    expect(after.left).toBe("data:image/png;base64,AAAA"); // a host may share localStorage: it stays
   });
 });
 

@@ -28,7 +28,7 @@ import {
   SkirtData,
 } from "./Data";
 import { DEFAULT_LOOK, LOOK_FIELDS, type Look, lookOf } from "./Look";
-import { readPhotos, storePhoto } from "./photoStore";
+import { keepPhoto, readPhotos, storePhoto } from "./photoStore";
 
 /** Item tables in load order: table name, category, class. */
 const ITEM_TABLES: [string, PropType, new (name: string) => BaseData][] = [
@@ -261,6 +261,11 @@ export class Util {
   /** Stores a photo in the first free slot of its scene (slot 1 when all six are taken). False when the store is full. */
   static saveScreenshot(scene: number | string, dataUrl: string): boolean {
     return storePhoto(getPlatform().storage, scene, dataUrl) !== null;
+  }
+
+  /** Keeps a photo exactly once (a copy the host stored counts); resolves when it is kept for good. */
+  static keepScreenshot(scene: number | string, dataUrl: string, again = false): Promise<string> {
+    return keepPhoto(getPlatform().storage, scene, dataUrl, again);
   }
 
   static getScreenshotMap(): Map<number, string[]> {

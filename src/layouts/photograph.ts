@@ -19,6 +19,7 @@ export const STUDIO_ART = {
   shrink: "ui/btn_shrink",
   ok: "ui/btn_ok",
   save: "ui/btn_save",
+  failed: "ui/btn_close",
   back: "ui/btn_back",
   hand: "guide/hand_princess",
   tabBg: "ui/tab_bg",
@@ -126,7 +127,10 @@ export function photographLayout(name: "cy_photograph" | "photograph"): NodeSpec
       node("photoArea", { ...PHOTO_AREA }, [], [
         node("photoHolder", { active: false }, [], [node("screenshot", { width: 1334, height: 750 }, [comp(Sprite, { props: { sizeMode: "custom" } })])]),
         node("photoFrame", { width: 940, height: 560, active: false }, [comp(Sprite, { props: { sizeMode: "custom" } })]),
-        node("save", { x: 0, y: -322, width: 112, height: 112, active: false }, [sprite(STUDIO_ART.save), button("onClickSaveAd", "PhotographPanel")]),
+        node("save", { x: 0, y: -322, width: 112, height: 112, active: false }, [sprite(STUDIO_ART.save), button("onClickSaveAd", "PhotographPanel")], [
+          // "That did not work": a red cross on the button, no words for a child who cannot read yet.
+          node("failed", { x: 44, y: 44, width: 60, height: 60, color: "#ff2d2d", active: false }, [sprite(STUDIO_ART.failed)]),
+        ]),
       ]),
       // The flash covers the whole screen, whatever its width.
       node("flash", { width: 1400, height: 800, opacity: 0 }, [sprite(STUDIO_ART.white), align({ left: 0, right: 0, top: 0, bottom: 0 })]),

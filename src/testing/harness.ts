@@ -4,7 +4,7 @@
  */
 import { SimHost, type HostRequest, type HostStatistic } from "../../host-sim/SimHost";
 import { createHeadlessBackend, type HeadlessBackend } from "../engine/backends/headless";
-import { director, type Manifest, type Node, type Scene, Vec2 } from "../engine/index";
+import { director, type KeyValueStore, type Manifest, type Node, type Scene, Vec2 } from "../engine/index";
 import { view } from "../engine/render/View";
 import { ExportType, Gameutil } from "../framework/GameUtil";
 import { JsonUtil } from "../framework/JsonUtil";
@@ -31,6 +31,8 @@ export interface GameOptions {
   /** "android" / "ios" attach the simulated host. */
   host?: "android" | "ios" | "none";
   storage?: Record<string, string>;
+  /** A store of the test's own (one that fails on purpose) in place of the memory store. */
+  store?: KeyValueStore;
   /**
    * The screen, 1334 × 750 by default. The launch's fit policy keeps the design width (up to 2:1) or
    * height (wider), so the visible area in design units has this shape with that side at its design size.
@@ -65,7 +67,7 @@ export interface Game {
   readonly host: { requests: HostRequest[]; statistics: HostStatistic[] };
   readonly sounds: SoundStart[];
   readonly logs: string[];
-  readonly storage: HeadlessBackend["storage"];
+  readonly storage: KeyValueStore;
   advance(seconds: number): void;
   /** Node by a path of names from the scene ("Canvas/layer1/select/back"), or null. */
   node(path: string): Node | null;
@@ -156,8 +158,10 @@ export async function startGame(options: GameOptions = {}): Promise<Game> {
   view.on("resize", onResize);
   backend.platform.visibleSize = view.getVisibleSize();
 
+  if (options.store) backend.platform.storage = options.store;
+  const storage = backend.platform.storage;
   if (sim) {
-    sim.storage = backend.storage;
+    sim.storage = storage;
     options.setupHost?.(sim);
     sim.attach();
     sim.drive(director);
@@ -178,7 +182,7 @@ export async function startGame(options: GameOptions = {}): Promise<Game> {
     host: sim ? { requests: sim.requests, statistics: sim.statistics } : { requests: [], statistics: [] },
     sounds: backend.audio.started as SoundStart[],
     logs,
-    storage: backend.storage,
+    storage,
     advance: (s) => backend.advance(s),
     node: (path) => scene.getChildByPath(path),
     tap(target) {

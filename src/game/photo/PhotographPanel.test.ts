@@ -244,8 +244,10 @@ describe("PhotographPanel save", () => {
     game.tap(at("photoArea/save"));
     expect(at("photoArea").width).toBe(1116);
     expect(at("photoArea/save").active).toBe(false);
-    await new Promise((r) => setTimeout(r, 0));
-    game.advance(0.5);
+    for (let i = 0; i < 15; i++) {
+      await new Promise((r) => setTimeout(r, 0));
+      game.advance(1 / 30);
+    }
     const req = game.host.requests.find((r) => r.handler === "saveScreenshot")!;
     const data = (req.payload as { data: { type: string; dataUrl: string; max: number } }).data;
     expect([data.type, data.max]).toEqual(["3", 6]);
@@ -261,8 +263,10 @@ describe("PhotographPanel save", () => {
     await openStudio();
     takePhoto();
     game.tap(at("photoArea/save"));
-    await new Promise((r) => setTimeout(r, 0));
-    game.advance(0.5);
+    for (let i = 0; i < 15; i++) {
+      await new Promise((r) => setTimeout(r, 0));
+      game.advance(1 / 30);
+    }
     expect(game.storage.getItem("screenshot_1_1")).toMatch(/^data:image\/png;base64,/);
     expect(game.node("Canvas/layer1/cy_select")).not.toBeNull();
   });
@@ -273,9 +277,13 @@ describe("PhotographPanel save", () => {
       await openStudio({ host });
       takePhoto();
       game.tap(at("photoArea/save"));
-      await new Promise((r) => setTimeout(r, 0));
-      game.advance(0.3);
       const S = "Canvas/layer1/cy_select";
+      // The photo is kept over a few turns (encoder, host answer, store); then the selection opens.
+      for (let i = 0; i < 30 && !game.node(S); i++) {
+        await new Promise((r) => setTimeout(r, 0));
+        game.advance(1 / 30);
+      }
+      game.advance(0.2);
       const print = game.node(`${S}/newPhoto`)!;
       expect(print).not.toBeNull();
       const button = game.node(`${S}/albumBtn`)!;

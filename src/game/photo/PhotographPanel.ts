@@ -16,7 +16,6 @@ import { engineEvents,
 import { SoundType } from "../../framework/audio/SoundManager";
 import { CCMCapture } from "../../framework/capture/CCMCapture";
 import { Gameutil } from "../../framework/GameUtil";
-import { gVyrUtils } from "../../framework/native/tools";
 import { ravo } from "../../framework/Ravo";
 import { UISuperLayout } from "../../framework/superScrollView/UISuperLayout";
 import { UIType } from "../../framework/UIManager";
@@ -40,6 +39,24 @@ export const SAVE_ZOOM = 1.22;
 const DESIGN = { width: 1334, height: 750 } as const;
 /** Photo slots per scene (host `max`). */
 const SLOTS = 6;
+/** Seconds a silent host is waited for before the studio keeps the photo itself. */
+export const HOST_WAIT = 10;
+/** Seconds a store that never finishes its write is given before the save counts as failed. */
+export const STORE_WAIT = 8;
+/** Seconds the "did not work" sign stays on the save button. */
+const FAILED_SIGN_TIME = 1.5;
+
+/** A host answer that says the photo was not kept (a record with a non-zero error code). */
+function refusal(answer: unknown): boolean {
+  if (typeof answer !== "object" || answer === null) return false;
+  const code = (answer as { errorCode?: unknown }).errorCode;
+  return code !== undefined && code !== null && code !== 0 && code !== "0";
+}
+
+function describe(answer: unknown): string {
+  const a = answer as { errorCode?: unknown; errorMessage?: unknown };
+  return `error ${String(a.errorCode)}${a.errorMessage ? ` (${String(a.errorMessage)})` : ""}`;
+}
 
 const TABS = [PropType.scene, PropType.decorate, PropType.photoFrame, PropType.filter] as const;
 
@@ -105,6 +122,12 @@ export class PhotographPanel extends UIRoot {
   private firstOutX = 0;
   private secondOutX = 0;
   private saving = false;
+  /** The encoded photo of this studio visit, reused by a retry. */
+  private photoUrl: string | null = null;
+  /** The host said it took the photo; a retry then only needs the local store. */
+  private hostTook = false;
+  private tries = 0;
+  private waits: { left: number; fn: () => void }[] = [];
 
   override onLoad(): void {
     super.onLoad();
@@ -466,8 +489,12 @@ export class PhotographPanel extends UIRoot {
     this.leave();
   }
 
+  /**
+   * Leaves for the selection. While the photo is being kept, back (or the last OK) waits: a kept
+   * photo leaves by itself, one that was not keeps the studio open with its save button.
+   */
   private leave(): void {
-    if (this.leaving) return;
+    if (this.leaving || this.saving) return;
     this.leaving = true;
     ravo.ui.closePanel(this.node);
     ravo.ui.openPanel("cy_select", UIType.UI);
@@ -476,20 +503,27 @@ export class PhotographPanel extends UIRoot {
   // ---- saving ----
 
   onClickSaveAd(): void {
-    if (this.saving || !this.isScreenshot) return;
-    this.saving = true;
+    if (this.saving || !this.isScreenshot || this.leaving) return;
     const area = this.screenshotsprint?.node.parent?.parent;
     if (!area) return;
+    this.saving = true;
     area.setContentSize(SAVE_SIZE.width, SAVE_SIZE.height);
-    if (this.savePhotoNode) this.savePhotoNode.active = false;
+    if (this.savePhotoNode) {
+      Tween.stopAllByTarget(this.savePhotoNode);
+      this.savePhotoNode.active = false;
+    }
     const scene = Util.sceneIndex;
-    this.saveImage(this.screenshotsprint?.spriteFrame ?? null).then(
-      // The encoder answers later: a studio closed meanwhile hands nothing over.
-      (dataUrl) => {
-        if (this.isValid && this.node?.isValid) this.handOver(scene, dataUrl);
-      },
-      (err: unknown) => console.error("saveImage failed:", err instanceof Error ? err.message : String(err)),
-    );
+    // A retry keeps the photo of the first press: the same picture, never a second capture.
+    const encoded = this.photoUrl ? Promise.resolve(this.photoUrl) : this.saveImage(this.screenshotsprint?.spriteFrame ?? null);
+    encoded
+      .then((dataUrl) => {
+        this.photoUrl = dataUrl;
+        return this.keep(scene, dataUrl);
+      })
+      .then(
+        () => this.saved(),
+        (err: unknown) => this.notSaved(err),
+      );
   }
 
   /** The photo area as a PNG data URL (the argument is not used for the image). */
@@ -509,20 +543,110 @@ export class PhotographPanel extends UIRoot {
     return CCMCapture.Instance.flipYImage(pixels, width, height);
   }
 
-  /** To the host, who keeps it in the photo store; a page without a host keeps it itself. */
-  private handOver(scene: string, dataUrl: string): void {
-    const hosted = gVyrUtils.isIOS() || gVyrUtils.isAndroid();
-    if (!hosted) {
-      if (Util.saveScreenshot(scene, dataUrl)) Util.newPhoto = dataUrl;
-      else console.error("saveScreenshot: the photo store is full");
-      if (this.node.isValid) this.leave();
-      return;
+  /**
+   * The photo ends up in the local store exactly once, whoever writes it. The host hears of it
+   * first (it may keep it under the same keys); a refusal from the host is a failure, any other
+   * answer, no answer (no host, or one whose answers cannot come back) or silence for
+   * `HOST_WAIT` seconds goes on to the store, which gets the photo unless the host put it there.
+   */
+  private async keep(scene: string, dataUrl: string): Promise<void> {
+    if (!this.hostTook) {
+      const answer = await this.askHost(scene, dataUrl);
+      if (refusal(answer)) throw new Error(`the host did not keep the photo: ${describe(answer)}`);
+      if (answer !== undefined) this.hostTook = true; // a retry does not send it again
     }
-    ravo.native.saveScreenshot(scene, dataUrl, SLOTS, () => {
-      // The selection screen shows it flying into the album.
-      Util.newPhoto = dataUrl;
-      if (this.node.isValid) this.leave();
+    const again = this.tries++ > 0;
+    await this.within(Util.keepScreenshot(scene, dataUrl, again), STORE_WAIT, "the photo store did not answer");
+  }
+
+  private askHost(scene: string, dataUrl: string): Promise<unknown> {
+    return new Promise((done) => {
+      let answered = false;
+      const answer = (a: unknown) => {
+        if (answered) return;
+        answered = true;
+        done(a);
+      };
+      ravo.native.saveScreenshot(scene, dataUrl, SLOTS, answer);
+      this.waitFor(HOST_WAIT, () => {
+        if (!answered) console.warn(`saveScreenshot: no host answer in ${HOST_WAIT} s; keeping the photo here`);
+        answer(undefined);
+      });
     });
+  }
+
+  /** `work`, or a failure when it has not settled after `seconds` of game time. */
+  private within<T>(work: Promise<T>, seconds: number, message: string): Promise<T> {
+    return new Promise((done, fail) => {
+      let settled = false;
+      work.then(
+        (v) => {
+          settled = true;
+          done(v);
+        },
+        (e: unknown) => {
+          settled = true;
+          fail(e);
+        },
+      );
+      this.waitFor(seconds, () => {
+        if (!settled) fail(new Error(message));
+      });
+    });
+  }
+
+  /**
+   * Game-time waits of the save, counted in `update`: the panel's own scheduled callbacks are
+   * cancelled wholesale by the strip and the guide, which must never cut a save short.
+   */
+  private waitFor(seconds: number, fn: () => void): void {
+    this.waits.push({ left: seconds, fn });
+  }
+
+  override update(dt: number): void {
+    if (this.waits.length === 0) return;
+    for (const w of this.waits) w.left -= dt;
+    const due = this.waits.filter((w) => w.left <= 0);
+    this.waits = this.waits.filter((w) => w.left > 0);
+    for (const w of due) w.fn();
+  }
+
+  private saved(): void {
+    this.saving = false;
+    // The selection screen shows it flying into the album.
+    if (this.photoUrl) Util.newPhoto = this.photoUrl;
+    if (this.node?.isValid) this.leave();
+  }
+
+  /** Nothing was lost: the studio stays with the photo and its save button, and says so without words. */
+  private notSaved(err: unknown): void {
+    this.saving = false;
+    console.error("saveScreenshot: the photo was not kept:", err instanceof Error ? err.message : String(err));
+    if (!this.isValid || !this.node?.isValid) return;
+    const btn = this.savePhotoNode;
+    if (!btn) return;
+    btn.active = true;
+    btn.angle = 0;
+    tween(btn)
+      .to(0.08, { angle: 12 })
+      .to(0.16, { angle: -12 })
+      .to(0.16, { angle: 12 })
+      .to(0.08, { angle: 0 })
+      .start();
+    const sign = btn.getChildByName("failed");
+    if (sign) {
+      Tween.stopAllByTarget(sign);
+      sign.active = true;
+      sign.opacity = 255;
+      tween(sign)
+        .delay(FAILED_SIGN_TIME)
+        .to(0.3, { opacity: 0 })
+        .call(() => {
+          sign.active = false;
+        })
+        .start();
+    }
+    ravo.sound?.playSound("sound/button", SoundType.EFFECT);
   }
 
   // ---- helpers ----

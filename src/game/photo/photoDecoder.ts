@@ -1,4 +1,5 @@
 import { SpriteFrame, Texture } from "../../engine/index";
+import { isPictureDataUrl } from "../photoStore";
 
 /** A decoded picture the renderer can draw. */
 export interface DecodedPhoto {
@@ -33,6 +34,12 @@ export function setPhotoDecoder(d: PhotoDecoder | null): void {
 
 /** Turns a stored photo (PNG data URL) into a sprite frame; `done` gets null when it does not decode. */
 export function decodePhoto(dataUrl: string, done: (frame: SpriteFrame | null) => void): void {
+  if (!isPictureDataUrl(dataUrl)) {
+    // Only picture data is decoded: an address here would make the image loader fetch it.
+    console.warn("photo: not a picture data URL; skipped");
+    done(null);
+    return;
+  }
   try {
     decoder(dataUrl, (err, photo) => {
       if (err || !photo || !(photo.width > 0 && photo.height > 0)) {
