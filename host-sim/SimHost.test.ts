@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createHeadlessBackend, type HeadlessBackend } from "../src/engine/backends/headless";
 import { NativeManager } from "../src/framework/native/NativeManager";
 import { gVyrUtils, resetVyrBridge } from "../src/framework/native/tools";
-import { Util } from "../src/game/Util";
+import { parseRemoteConfig } from "../src/game/remoteConfig";
 import { SIM_USER_AGENT, SimHost } from "./SimHost";
 
 let be: HeadlessBackend;
@@ -30,14 +30,16 @@ afterEach(() => {
 describe("SimHost", () => {
   it.each(["android", "ios"] as const)("%s: remote configuration arrives doubly encoded on a later frame", (os) => {
     const nm = boot(os, { remoteConfig: { comment: "[1,2]", firstLink: "1", homeInteractionSwitch: "0", homeConfirmFrame: "0" } });
-    Util.nextLink = "Manicure";
-    const seen = vi.fn((answer) => Util.applyRemoteConfig(answer));
+    const seen = vi.fn((answer: { result?: { config?: unknown } }) => parseRemoteConfig(answer));
     nm.getGameConfig(seen);
     expect(seen).not.toHaveBeenCalled();
     be.advance(0.2);
     expect(seen).toHaveBeenCalledOnce();
-    expect(typeof seen.mock.calls[0]![0].result.config).toBe("string");
-    expect([Util.commentLoca, Util.nextLink, Util.reconfirm]).toEqual([[1, 2], "Cleansing", false]);
+    expect(typeof seen.mock.calls[0]![0].result?.config).toBe("string");
+    expect(seen.mock.results[0]!.value).toEqual({
+      settings: { commentLoca: [1, 2], nextLink: "Cleansing", homeInteractionSwitch: false, reconfirm: false },
+      warning: null,
+    });
   });
 
   it("answers after N seconds of engine time, and on demand", () => {

@@ -18,6 +18,7 @@ import { TimerManager } from "../framework/timer/TimerManager";
 import { UIManager, UIType } from "../framework/UIManager";
 import { UIRoot } from "../framework/UIRoot";
 import { GrownUpCheck } from "./panels/GrownUpCheck";
+import { parseRemoteConfig } from "./remoteConfig";
 import { Util } from "./Util";
 
 /** The tables `Util.initData` asks for, besides the language table. */
@@ -49,41 +50,6 @@ const WEBSITE_LEVELS: Record<string, string> = {
   "4": "Hairdressing",
   "5": "Replacement",
 };
-
-const isOne = (v: unknown) => v === 1 || v === "1";
-
-/** Remote configuration members, applied in this order; `false` means the value is unusable. */
-const REMOTE_MEMBERS: [string, (value: unknown) => boolean][] = [
-  [
-    "comment",
-    (v) => {
-      if (!Array.isArray(v)) return false;
-      Util.commentLoca = v.map(Number).filter((n) => Number.isFinite(n));
-      return true;
-    },
-  ],
-  [
-    "firstLink",
-    (v) => {
-      Util.nextLink = isOne(v) ? "Cleansing" : "Manicure";
-      return true;
-    },
-  ],
-  [
-    "homeInteractionSwitch",
-    (v) => {
-      Util.homeInteractionSwitch = isOne(v);
-      return true;
-    },
-  ],
-  [
-    "homeConfirmFrame",
-    (v) => {
-      Util.reconfirm = isOne(v);
-      return true;
-    },
-  ],
-];
 
 /** The launch component on the scene's canvas: prepares the run and opens the first panel. */
 export class Main extends Component {
@@ -174,36 +140,18 @@ export class Main extends Component {
     this.openFirst(this.firstPanel);
   }
 
-  /** `result.config` is JSON text; each member of its `fea` is JSON text again. */
-  applyRemoteConfig(answer: any): void {
+  /** The host's remote configuration, applied once; a bad part is logged and the defaults stay. */
+  applyRemoteConfig(answer: unknown): void {
     if (this.configApplied) return;
     this.configApplied = true;
-    let config: any;
-    try {
-      config = JSON.parse(answer?.result?.config);
-    } catch {
-      console.warn("remote configuration: config is not JSON; nothing changed");
+    const { settings, warning } = parseRemoteConfig(answer);
+    if (settings.commentLoca) Util.commentLoca = settings.commentLoca;
+    if (settings.nextLink !== undefined) Util.nextLink = settings.nextLink;
+    if (settings.homeInteractionSwitch !== undefined) Util.homeInteractionSwitch = settings.homeInteractionSwitch;
+    if (settings.reconfirm !== undefined) Util.reconfirm = settings.reconfirm;
+    if (warning) {
+      console.warn(warning);
       return;
-    }
-    const fea = config?.fea;
-    if (typeof fea !== "object" || fea === null) {
-      console.warn("remote configuration: no fea; nothing changed");
-      return;
-    }
-    for (const [name, apply] of REMOTE_MEMBERS) {
-      const text = fea[name];
-      let value: unknown;
-      try {
-        if (typeof text !== "string") throw new Error("missing");
-        value = JSON.parse(text);
-      } catch {
-        console.warn(`remote configuration: "${name}" missing or not JSON; it and the rest keep their values`);
-        return;
-      }
-      if (!apply(value)) {
-        console.warn(`remote configuration: "${name}" has an unusable value; it and the rest keep their values`);
-        return;
-      }
     }
     console.log(
       "remote configuration applied:",

@@ -68,36 +68,6 @@ describe("state", () => {
   });
 });
 
-describe("remote configuration", () => {
-  const answer = (fea: Record<string, string> | string) => ({
-    errorCode: 0,
-    result: { config: typeof fea === "string" ? fea : JSON.stringify({ fea }) },
-  });
-  const state = () => [Util.commentLoca, Util.nextLink, Util.homeInteractionSwitch, Util.reconfirm];
-  const defaults = [[3], "Manicure", true, true];
-
-  beforeEach(() => {
-    [Util.commentLoca, Util.nextLink, Util.homeInteractionSwitch, Util.reconfirm] = [[3], "Manicure", true, true];
-  });
-
-  it.each([
-    ["all four", { comment: "[2,4]", firstLink: "1", homeInteractionSwitch: "0", homeConfirmFrame: '"1"' }, [[2, 4], "Cleansing", false, true]],
-    ["firstLink 2, no confirmation", { comment: "[]", firstLink: "2", homeInteractionSwitch: "1", homeConfirmFrame: "0" }, [[], "Manicure", true, false]],
-    ["comment missing", { firstLink: "1", homeConfirmFrame: "0" }, defaults],
-    ["firstLink unreadable", { comment: "[5]", firstLink: "{", homeConfirmFrame: "0" }, [[5], "Manicure", true, true]],
-    ["comment not a list", { comment: "3", firstLink: "1" }, defaults],
-  ])("%s", (_name, fea, after) => {
-    Util.applyRemoteConfig(answer(fea));
-    expect(state()).toEqual(after);
-  });
-
-  it.each([["not JSON", "{fea"], ["no fea", "{}"]])("config %s changes nothing", (_n, text) => {
-    Util.applyRemoteConfig(answer(text));
-    Util.applyRemoteConfig(undefined);
-    expect(state()).toEqual(defaults);
-  });
-});
-
 describe("photo store", () => {
   const url = (n: number) => `data:image/png;base64,${n}`;
 

@@ -50,16 +50,6 @@ const ITEM_TABLES: [string, PropType, new (name: string) => BaseData][] = [
   ["jing", PropType.scene, SceneData],
 ];
 
-/** A JSON text's value; anything else (or unreadable text) gives undefined. Never evaluates. */
-function parseJsonText(text: unknown): unknown {
-  if (typeof text !== "string") return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
 /** The component of the "PopFrame" prefab, as far as the back-button flow uses it. */
 interface ConfirmPopup {
   onConfirm: (() => void) | null;
@@ -179,35 +169,6 @@ export class Util {
       console.log("showComment:", JSON.stringify(answer));
       callback(answer?.result?.comment);
     });
-  }
-
-  /**
-   * Applies the host's `getGameConfig` answer: `result.config` is a JSON text whose `fea` members are
-   * JSON texts again. Members apply in order; the first missing or unreadable one ends it there.
-   */
-  static applyRemoteConfig(answer: unknown): void {
-    const config = (answer as { result?: { config?: unknown } } | undefined)?.result?.config;
-    const outer = parseJsonText(config);
-    const fea = (outer as { fea?: unknown } | undefined)?.fea;
-    if (!fea || typeof fea !== "object") return;
-    const member = (name: string): { ok: boolean; value?: unknown } => {
-      const text = (fea as Record<string, unknown>)[name];
-      const value = parseJsonText(text);
-      return value === undefined ? { ok: false } : { ok: true, value };
-    };
-    const isOne = (v: unknown) => v === 1 || v === "1";
-    const comment = member("comment");
-    if (!comment.ok || !Array.isArray(comment.value)) return;
-    Util.commentLoca = comment.value.map(Number).filter((n) => Number.isFinite(n));
-    const firstLink = member("firstLink");
-    if (!firstLink.ok) return;
-    Util.nextLink = isOne(firstLink.value) ? "Cleansing" : "Manicure";
-    const interaction = member("homeInteractionSwitch");
-    if (!interaction.ok) return;
-    Util.homeInteractionSwitch = isOne(interaction.value);
-    const confirm = member("homeConfirmFrame");
-    if (!confirm.ok) return;
-    Util.reconfirm = isOne(confirm.value);
   }
 
   static getNextLevel(): number {
