@@ -1,60 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AudioClip } from "../../assets/AudioClip";
 import { WebAudioBackend, type WebClipSource } from "./audio";
-
-/** Just enough of an AudioContext: time is set by the test, sources end when told. */
-class FakeContext {
-  currentTime = 0;
-  state: AudioContextState = "suspended";
-  destination = {};
-  sources: FakeSource[] = [];
-  resume() {
-    this.state = "running";
-    return Promise.resolve();
-  }
-  suspend() {
-    this.state = "suspended";
-    return Promise.resolve();
-  }
-  gains: FakeParam[] = [];
-  createGain() {
-    const gain = new FakeParam();
-    this.gains.push(gain);
-    return { gain, connect() {}, disconnect() {} };
-  }
-  createBufferSource() {
-    const s = new FakeSource();
-    this.sources.push(s);
-    return s;
-  }
-}
-
-/** A gain that remembers where it was told to glide to. */
-class FakeParam {
-  value = 1;
-  targets: [number, number][] = [];
-  setTargetAtTime(value: number, when: number, _constant: number) {
-    this.targets.push([value, when]);
-  }
-}
-
-class FakeSource {
-  buffer: unknown = null;
-  loop = false;
-  loopStart = 0;
-  loopEnd = 0;
-  startedWith: [number, number] | null = null;
-  stopped = false;
-  onended: (() => void) | null = null;
-  connect() {}
-  disconnect() {}
-  start(when: number, offset: number) {
-    this.startedWith = [when, offset];
-  }
-  stop() {
-    this.stopped = true;
-  }
-}
+import { FakeAudioContext } from "./fakeAudioContext";
 
 function clip(duration: number): AudioClip {
   const source: WebClipSource = { buffer: { duration } as AudioBuffer, loopStart: 0.05, loopEnd: duration - 0.05 };
@@ -62,7 +9,7 @@ function clip(duration: number): AudioClip {
 }
 
 function setup() {
-  const ctx = new FakeContext();
+  const ctx = new FakeAudioContext();
   const audio = new WebAudioBackend(ctx as unknown as AudioContext);
   return { ctx, audio };
 }
@@ -117,13 +64,13 @@ describe("WebAudioBackend", () => {
   it("volume changes glide to their value instead of jumping", () => {
     const { ctx, audio } = setup();
     const id = audio.playMusic(clip(5), true);
-    const own = ctx.gains.at(-1)!;
+    const own = ctx.gains.at(-1)!.gain;
     ctx.currentTime = 3;
     audio.setVolume(id, 0.35);
     audio.setMusicVolume(2);
     expect(own.targets).toEqual([[0.35, 3]]);
     expect(own.value).toBe(1); // untouched: the ramp carries it
-    expect(ctx.gains[0]!.targets).toEqual([[1, 3]]); // the music bus, clamped
+    expect(ctx.gains[0]!.gain.targets).toEqual([[1, 3]]); // the music bus, clamped
     expect(audio.getVolume(id)).toBe(0.35);
   });
 });
