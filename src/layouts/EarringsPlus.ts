@@ -18,7 +18,7 @@ export function earringsPlusLayout() {
   return jewelCloseUp("EarringsPlus", EarringsPlus, CLOSEUPS.earringsSkin, { x: 0, y: 80 }, [
     { place: "lEarrings", piece: "lEarringsDragNode", effect: "lEarringsEffect", at: place("l"), holder: { x: -150, y: -250 }, pieceSize: { w: 96, h: 154 } },
     { place: "rEarrings", piece: "rEarringsDragNode", effect: "rEarringsEffect", at: place("r"), holder: { x: 150, y: -250 }, pieceSize: { w: 96, h: 154 } },
-  ]);
+  ], ["eyeShadow", "lenses", "blush", "lips", "hair"]);
 }
 
 registerLayout("EarringsPlus", earringsPlusLayout);

@@ -1,6 +1,7 @@
 import { EyePlus } from "../game/adorn/plus/EyePlus";
 import { CLOSEUP_EYES, CLOSEUPS, closeUpSize } from "../game/RigGeometry";
 import { ADORN_ART, burst, closeUpBorder, closeUpRoot, draggable, guideHand } from "./adornKit";
+import { closeUpLook } from "./closeUpLook";
 import { comp, node, registerLayout, sprite } from "./dsl";
 
 const { w, h } = closeUpSize(CLOSEUPS.eyeSkin);
@@ -37,6 +38,8 @@ export function eyePlusLayout() {
       node("frame", { y: FRAME_Y, width: w, height: h }, [], [
         closeUpBorder(w, h),
         node("skin", { width: w, height: h }, [sprite("")]),
+        // Her makeup so far; the lens places below show the lenses she wears until the new ones land.
+        closeUpLook(CLOSEUPS.eyeSkin, ["eyeShadow", "blush", "lips"]),
         eye("l"),
         eye("r"),
         burst("lDone", { x: CLOSEUP_EYES.l.x, y: CLOSEUP_EYES.l.y, width: 60, height: 60 }, ADORN_ART.sparkle),

@@ -14,6 +14,7 @@ export function eyeShadowPlusLayout() {
     closeUp: c,
     fields: { skin: "eyeShadowSkin", colour: "eyeShadowSprite", pen: "eyeShadowPen" },
     area: { x: lids.x, y: lids.y, w: 560, h: 120 },
+    worn: ["eyeShadow", "lenses", "blush", "lips"],
     brush: { picture: ADORN_ART.eyeShadowBrush, w: 80, h: 280, tipY: 120 },
   });
 }

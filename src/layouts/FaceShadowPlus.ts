@@ -14,6 +14,7 @@ export function faceShadowPlusLayout() {
     closeUp: c,
     fields: { skin: "faceShadowSkin", colour: "faceShadowSprite", pen: "faceShadowPen", background: "faceShadowBackground" },
     area: { x: cheeks.x, y: cheeks.y, w: 520, h: 160 },
+    worn: ["eyeShadow", "lenses", "blush", "lips"],
     brush: { picture: ADORN_ART.blushBrush, w: 130, h: 320, tipY: 130 },
   });
 }

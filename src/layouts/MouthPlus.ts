@@ -13,6 +13,7 @@ export function mouthPlusLayout() {
     closeUp: c,
     fields: { skin: "mouthSkin", colour: "mouthSprite", pen: "mouthPen" },
     area: { x: lips.x, y: lips.y, w: 240, h: 160 },
+    worn: ["eyeShadow", "lenses", "blush", "lips"],
     brush: { picture: "", w: 110, h: 230, tipY: 100, firstChild: node("stick", { width: 96, height: 200 }, [sprite("")]) },
   });
 }

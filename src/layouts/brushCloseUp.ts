@@ -5,6 +5,8 @@
 import type { ComponentClass } from "../engine/index";
 import { closeUpSize, CLOSEUPS, type CloseUp, FACE, toCloseUp } from "../game/RigGeometry";
 import { ADORN_ART, burst, closeUpBorder, closeUpRoot, colourMask, draggable, guideHand } from "./adornKit";
+import type { WornLayer } from "../game/adorn/plus/CloseUpLook";
+import { closeUpLook } from "./closeUpLook";
 import { comp, type NodeSpec, node, sprite } from "./dsl";
 
 export interface BrushCloseUpSettings {
@@ -17,6 +19,8 @@ export interface BrushCloseUpSettings {
   area: { x: number; y: number; w: number; h: number };
   /** The brush: its picture (or a first child holding it), size, and tip place (brush space). */
   brush: { picture: string; w: number; h: number; tipY: number; firstChild?: NodeSpec };
+  /** What of her look shows over the skin, under the new colour. */
+  worn: readonly WornLayer[];
 }
 
 /** Where the frame sits: left of the brush, a little above the middle. */
@@ -47,6 +51,7 @@ export function brushCloseUp(s: BrushCloseUpSettings): NodeSpec {
     node("frame", { x: FRAME_AT.x, y: FRAME_AT.y, width: w, height: h }, [], [
       closeUpBorder(w, h, at),
       node("skin", { ...at, width: w, height: h }, [sprite("")]),
+      closeUpLook(s.closeUp, s.worn, at),
       ...layers,
       colourMask(w, h, node("colour", { ...at, width: w, height: h }, [sprite("")])),
       node("area", { width: a.w, height: a.h }),

@@ -2,6 +2,8 @@
 import type { ComponentClass } from "../engine/index";
 import { type CloseUp, closeUpSize } from "../game/RigGeometry";
 import { ADORN_ART, burst, closeUpRoot, draggable, guideHand } from "./adornKit";
+import type { WornLayer } from "../game/adorn/plus/CloseUpLook";
+import { closeUpLook } from "./closeUpLook";
 import { comp, type NodeProps, type NodeSpec, node, sprite } from "./dsl";
 
 export interface JewelPlace {
@@ -16,7 +18,14 @@ export interface JewelPlace {
   pieceSize: { w: number; h: number };
 }
 
-export function jewelCloseUp(name: string, component: ComponentClass, closeUp: CloseUp, frameAt: { x: number; y: number }, places: JewelPlace[]): NodeSpec {
+export function jewelCloseUp(
+  name: string,
+  component: ComponentClass,
+  closeUp: CloseUp,
+  frameAt: { x: number; y: number },
+  places: JewelPlace[],
+  worn: readonly WornLayer[] = [],
+): NodeSpec {
   const { w, h } = closeUpSize(closeUp);
   const refs: Record<string, string> = { skinSprite: "frame@Sprite", guide: "guide" };
   places.forEach((p, i) => {
@@ -28,6 +37,7 @@ export function jewelCloseUp(name: string, component: ComponentClass, closeUp: C
     // The frame's own picture is its border; its first child shows the skin.
     node("frame", { x: frameAt.x, y: frameAt.y, width: w + 40, height: h + 40 }, [sprite(ADORN_ART.closeUpBorder)], [
       node("skin", { width: w, height: h }, [sprite("")]),
+      ...(worn.length > 0 ? [closeUpLook(closeUp, worn)] : []),
       ...places.map((p, i) => node(`place${i}`, { ...p.at, active: false }, [sprite("")])),
       ...places.map((p, i) => burst(`done${i}`, { x: p.at.x, y: p.at.y, width: 60, height: 60 }, ADORN_ART.sparkle)),
     ]),

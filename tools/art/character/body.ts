@@ -520,22 +520,30 @@ export function closeUpPicture(c: CloseUp, backdrop: string, draw: (ctx: Ctx) =>
 	const { ctx } = pic;
 	const r = c.region;
 	const inset = 3 / c.scale;
-	roundRect(ctx, r.cx - r.w / 2 + inset, r.cy - r.h / 2 + inset, r.w - 2 * inset, r.h - 2 * inset, Math.min(r.w, r.h) * 0.12);
+	const window = () =>
+		roundRect(ctx, r.cx - r.w / 2 + inset, r.cy - r.h / 2 + inset, r.w - 2 * inset, r.h - 2 * inset, Math.min(r.w, r.h) * 0.12);
+	window();
 	ctx.save();
 	ctx.fillStyle = backdrop;
 	ctx.fill();
 	ctx.clip();
 	draw(ctx);
 	ctx.restore();
+	// The drawing left its own last path behind: the border strokes the window again, not that.
+	window();
 	ctx.strokeStyle = "#ffffff";
 	ctx.lineWidth = 6 / c.scale;
 	ctx.stroke();
 	return pic;
 }
 
-function drawFaceCloseUp(ctx: Ctx, g: Girl, iris: string | null, mouth = true): void {
+/**
+ * Her bare face: no iris and (but for the lipstick close-up's natural lips) no mouth. The game lays
+ * the lenses and makeup she wears over it, so every close-up shows her as she is.
+ */
+function drawFaceCloseUp(ctx: Ctx, g: Girl, mouth = false): void {
 	drawHead(ctx, g);
-	drawFaceFeatures(ctx, g, { iris, mouth });
+	drawFaceFeatures(ctx, g, { iris: null, mouth });
 }
 
 /** The viewer-left arm alone, for the wrist close-up. */
@@ -559,23 +567,23 @@ export function drawSkins(): void {
 		const k = i + 1;
 		const back = "#fde8f0";
 		save(
-			closeUpPicture(CLOSEUPS.eyeSkin, back, (ctx) => drawFaceCloseUp(ctx, g, null)),
+			closeUpPicture(CLOSEUPS.eyeSkin, back, (ctx) => drawFaceCloseUp(ctx, g)),
 			`model/eyeSkin/skin_${k}`,
 		);
 		save(
-			closeUpPicture(CLOSEUPS.eyeShadow, back, (ctx) => drawFaceCloseUp(ctx, g, "#6b4a2b")),
+			closeUpPicture(CLOSEUPS.eyeShadow, back, (ctx) => drawFaceCloseUp(ctx, g)),
 			`model/eyeShadow/skin_${k}`,
 		);
 		save(
-			closeUpPicture(CLOSEUPS.faceShadow, back, (ctx) => drawFaceCloseUp(ctx, g, "#6b4a2b")),
+			closeUpPicture(CLOSEUPS.faceShadow, back, (ctx) => drawFaceCloseUp(ctx, g)),
 			`model/faceShadow/skin_${k}`,
 		);
 		save(
-			closeUpPicture(CLOSEUPS.mouthSkin, back, (ctx) => drawFaceCloseUp(ctx, g, "#6b4a2b")),
+			closeUpPicture(CLOSEUPS.mouthSkin, back, (ctx) => drawFaceCloseUp(ctx, g, true)),
 			`model/mouthSkin/skin_${k}`,
 		);
 		save(
-			closeUpPicture(CLOSEUPS.earringsSkin, back, (ctx) => drawFaceCloseUp(ctx, g, "#6b4a2b")),
+			closeUpPicture(CLOSEUPS.earringsSkin, back, (ctx) => drawFaceCloseUp(ctx, g)),
 			`model/earringsSkin/skin_${k}`,
 		);
 		save(
