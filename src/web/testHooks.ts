@@ -1,4 +1,5 @@
-import { director, getPlatform, type Node, type SpriteFrame, Vec2, view } from "../engine/index";
+import { CanvasRenderer, director, getPlatform, type Node, type SpriteFrame, Vec2, view } from "../engine/index";
+import { context2d } from "../engine/render/canvas/surfaces";
 import { ravo } from "../framework/Ravo";
 import { UIType } from "../framework/UIManager";
 import { Util } from "../game/Util";
@@ -45,6 +46,12 @@ export interface SalonHooks {
   stored(key: string): string | null;
   /** Resolves once the store's writes so far are on disk (before a second page reads them). */
   storeSettled(): Promise<void>;
+  /**
+   * Canvas pixels that differ from a whole redraw of the scene as it stands (by more than the few
+   * levels a clip changes an edge's antialiasing), and the share of the canvas the frame drew;
+   * taken right after the next draw, before any input can move anything.
+   */
+  redrawDiff(): Promise<{ stale: number; redrawn: number }>;
 }
 
 interface Recorder {
@@ -63,16 +70,31 @@ function toPage(b: { x: number; y: number; width: number; height: number }) {
   return { left: b.x * s, top: frame.height - (b.y + b.height) * s, width: b.width * s, height: b.height * s };
 }
 
+function compareWithWholeRedraw(): { stale: number; redrawn: number } {
+  const r = director.renderer;
+  if (!(r instanceof CanvasRenderer)) return { stale: -1, redrawn: 1 };
+  const want = r.fullRedraw(director.getScene()).data;
+  const got = context2d(r.canvas).getImageData(0, 0, r.canvas.width, r.canvas.height).data;
+  let stale = 0;
+  for (let i = 0; i < got.length; i += 4) {
+    const d = Math.max(Math.abs(got[i]! - want[i]!), Math.abs(got[i + 1]! - want[i + 1]!), Math.abs(got[i + 2]! - want[i + 2]!));
+    if (d > 64) stale++;
+  }
+  return { stale, redrawn: r.stats.redrawn };
+}
+
 /** Adds the test reads to the page's `__salon` object. */
 export function installTestHooks(page: Record<string, any>, host: Recorder | null): void {
   let times: number[] = [];
   let firstPanel = -1;
+  const afterDraw: (() => void)[] = [];
   const runFrames = director.runFrames.bind(director);
   director.runFrames = (count: number) => {
     const t0 = performance.now();
     runFrames(count);
     const t1 = performance.now();
     if (count > 0 && times.length < 100_000) times.push(t1 - t0);
+    if (count > 0) for (const f of afterDraw.splice(0)) f();
     if (firstPanel < 0 && !find("Canvas/loading")?.activeInHierarchy && hooks.panels().length > 0) firstPanel = t1;
   };
   const hooks: SalonHooks = {
@@ -140,6 +162,7 @@ export function installTestHooks(page: Record<string, any>, host: Recorder | nul
         .filter((k) => k.startsWith(prefix))
         .sort(),
     stored: (key) => getPlatform().storage.getItem(key),
+    redrawDiff: () => new Promise((done) => afterDraw.push(() => done(compareWithWholeRedraw()))),
     storeSettled: async () => {
       const s = getPlatform().storage as { flush?: () => Promise<unknown> };
       await s.flush?.();

@@ -51,6 +51,11 @@ export abstract class Component {
   _live = false;
   _pendingStart = false;
 
+  /** Name of the renderer's drawer for this component; "" for components that draw nothing. */
+  get drawer(): string {
+    return "";
+  }
+
   get isValid(): boolean {
     return this._valid;
   }

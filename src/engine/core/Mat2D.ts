@@ -37,6 +37,23 @@ export class Mat2D {
     );
   }
 
+  /** out = l × r (out may be l or r); allocates nothing. */
+  static multiplyInto(out: Mat2D, l: Mat2D, r: Mat2D): Mat2D {
+    const a = l.a * r.a + l.c * r.b;
+    const b = l.b * r.a + l.d * r.b;
+    const c = l.a * r.c + l.c * r.d;
+    const d = l.b * r.c + l.d * r.d;
+    const tx = l.a * r.tx + l.c * r.ty + l.tx;
+    const ty = l.b * r.tx + l.d * r.ty + l.ty;
+    out.a = a;
+    out.b = b;
+    out.c = c;
+    out.d = d;
+    out.tx = tx;
+    out.ty = ty;
+    return out;
+  }
+
   /** Inverse, or null when the transform is singular (a zero scale). */
   invert(): Mat2D | null {
     const det = this.a * this.d - this.b * this.c;

@@ -1,31 +1,26 @@
-import type { SpriteFrame } from "../assets/SpriteFrame";
 import type { Color } from "../core/Color";
+import type { Component } from "../core/Component";
 import { Mat2D } from "../core/Mat2D";
 import type { Node } from "../core/Node";
-import { Label } from "../widgets/Label";
-import { Skeleton } from "../skeleton/Skeleton";
-import { ParticleSystem } from "../widgets/ParticleSystem";
-import { RichText } from "../widgets/RichText";
-import { Sprite } from "../widgets/Sprite";
 import { setTextMeasure } from "../widgets/text";
+import type { Box, DrawEnv, Drawer } from "./canvas/drawer";
+import { builtInDrawers } from "./canvas/drawers";
 import { PictureCache } from "./canvas/filters";
-import { type MaskLike, MaskSurfaces } from "./canvas/masks";
-import { drawParticles } from "./canvas/particles";
-import { drawSkeleton } from "./canvas/skeletons";
-import { drawLabel, drawRichText, fontFor } from "./canvas/text";
+import { clipRect, contentSignature, localBounds, type MaskLike, MaskSurfaces } from "./canvas/masks";
 import { type CanvasFactory, type CanvasLike, context2d } from "./canvas/surfaces";
+import { fontFor } from "./canvas/text";
 import { view } from "./View";
 
-/** A drawable that a renderer does not know yet can still draw itself. */
-export interface CustomDraw {
-  drawCanvas(ctx: CanvasRenderingContext2D, renderer: CanvasRenderer, alpha: number): void;
-}
+export { cropRegion, drawRegion, type FrameRegion, frameRegion, setMatrix } from "./canvas/sprites";
+export type { Drawer, DrawEnv, Box } from "./canvas/drawer";
 
 /** Per-frame figures, for the bench and for budgets. */
 export interface RenderStats {
   nodes: number;
   draws: number;
   masks: number;
+  /** Share of the canvas drawn again this frame (1 = all of it, 0 = nothing changed). */
+  redrawn: number;
 }
 
 export interface RenderTarget {
@@ -34,27 +29,96 @@ export interface RenderTarget {
   base: Mat2D;
 }
 
+/** What a display-list entry does. */
+const Op = { Draw: 0, ClipPush: 1, ClipPop: 2, Layer: 3 } as const;
+type Op = (typeof Op)[keyof typeof Op];
+
+/** The drawer name of a mask: not drawn itself, it clips its node's children. */
+const MASK = "mask";
+
+/**
+ * One entry of the frame's display list, kept per component (or per mask) from frame to frame so
+ * that the next frame can tell what changed without allocating.
+ */
+interface Item {
+  op: Op;
+  comp: Component;
+  drawer: Drawer | null;
+  mask: MaskLike | null;
+  /** Local → canvas pixels, and the opacity down the tree. */
+  m: Mat2D;
+  alpha: number;
+  /** Canvas pixel box (x0, y0, x1, y1), this frame's. */
+  box: Box;
+  /** What the item drew last time: its key, box, transform, opacity and the clip it sat in. */
+  key: string | null;
+  last: Box;
+  lm: Mat2D;
+  lastAlpha: number;
+  clip: Item | null;
+  lastClip: Item | null;
+  /** Circles a painted mask held when last drawn, and the signature without them. */
+  circles: number;
+  seen: number;
+  order: number;
+  pop: Item | null;
+}
+
+/** Pixels of slack around every damaged box: smoothing reaches a pixel or so past a picture's edge. */
+const SLACK = 2;
+/** More than this many separate damaged boxes are merged into one. */
+const MAX_BOXES = 6;
+/** Past this share of the canvas a whole redraw is cheaper than clipping. */
+const FULL_SHARE = 0.7;
+
 /**
  * Draws the node tree with the Canvas 2D API: depth-first, children by z-order, opacity multiplied
- * down the tree, sprites (simple and filled, tinted, filtered), labels and rich text, masks (viewport
- * rectangles and painted circles), particles and skeletons. Serves the page and, through a Node canvas
- * package, tests and tools.
+ * down the tree, masks (viewport rectangles and painted circles). What a component draws is up to
+ * the drawer it names (sprites, text, particles, skeletons are built in; `drawers` takes more).
+ *
+ * The main canvas keeps what it drew: each frame builds a display list, compares it with the last
+ * one and redraws only the boxes where something appeared, left, moved or changed its picture.
+ * Pictures wholly off the canvas or fully transparent are skipped. Serves the page and, through a
+ * Node canvas package, tests and tools.
  */
-export class CanvasRenderer {
+export class CanvasRenderer implements DrawEnv {
   pictures: PictureCache;
   masks: MaskSurfaces;
-  stats: RenderStats = { nodes: 0, draws: 0, masks: 0 };
+  readonly drawers: Map<string, Drawer> = builtInDrawers();
+  stats: RenderStats = { nodes: 0, draws: 0, masks: 0, redrawn: 0 };
   /** Background cleared to before each frame (null = transparent). */
   clearColor: string | null = "#000";
+  /** Redraw only what changed (off: every frame draws everything, as a reference). */
+  partial = true;
   private pixelRatio = 1;
-  private readonly extra: ((node: Node, ctx: CanvasRenderingContext2D, alpha: number) => void)[] = [];
+  private readonly keyOf = (comp: Component): string | null | undefined => {
+    const d = this.drawerOf(comp);
+    return d ? d.contentKey(comp) : undefined;
+  };
+
+  private frame = 0;
+  private list: Item[] = [];
+  private prev: Item[] = [];
+  private items = new WeakMap<object, Item>();
+  private pops = new WeakMap<object, Item>();
+  private readonly base = new Mat2D();
+  private readonly local: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
+  private orderBroken = false;
+  private lastOrder = -1;
+  private whole = true;
+  private damage: Box[] = [];
+  private damageCount = 0;
+  private lastSize = "";
+  private lastClear: string | null | undefined;
+  private clipNow: Item | null = null;
 
   constructor(
     readonly canvas: CanvasLike,
     readonly make: CanvasFactory,
   ) {
     this.pictures = new PictureCache(make);
-    this.masks = new MaskSurfaces(make);
+    this.masks = new MaskSurfaces(make, this.keyOf);
+    for (let i = 0; i < MAX_BOXES + 1; i++) this.damage.push({ x0: 0, y0: 0, x1: 0, y1: 0 });
     const measureCtx = context2d(make(4, 4));
     setTextMeasure((text, size, bold, family) => {
       measureCtx.font = fontFor(size, bold, family);
@@ -64,21 +128,29 @@ export class CanvasRenderer {
 
   /**
    * Forgets every off-screen copy (tints, filters, mask surfaces). After the browser drops and
-   * restores a canvas context the copies may be blank; the next frames rebuild them, and mask
-   * surfaces repaint all their circles.
+   * restores a canvas context the copies may be blank and so may the canvas; the next frame draws
+   * everything again and mask surfaces repaint all their circles.
    */
   resetCaches(): void {
     this.pictures = new PictureCache(this.make);
-    this.masks = new MaskSurfaces(this.make);
+    this.masks = new MaskSurfaces(this.make, this.keyOf);
+    this.invalidate();
   }
 
-  /** Other drawables (particles, skeletons) plug in here, so the core stays small. */
-  addDrawer(fn: (node: Node, ctx: CanvasRenderingContext2D, alpha: number) => void): void {
-    this.extra.push(fn);
+  /** The next frame draws the whole canvas again. */
+  invalidate(): void {
+    this.whole = true;
   }
 
   resize(_width: number, _height: number, pixelRatio: number): void {
     this.pixelRatio = pixelRatio;
+    this.invalidate();
+  }
+
+  /** The drawer a component names, if this renderer has it. */
+  drawerOf(comp: Component): Drawer | null {
+    const name = comp.drawer;
+    return name ? (this.drawers.get(name) ?? null) : null;
   }
 
   /** World → canvas pixels for the main canvas. */
@@ -102,23 +174,77 @@ export class CanvasRenderer {
   }
 
   render(scene: Node): void {
-    this.stats = { nodes: 0, draws: 0, masks: 0 };
+    const stats = this.stats;
+    stats.nodes = 0;
+    stats.draws = 0;
+    stats.masks = 0;
     this.masks.nextFrame();
+    this.frame++;
+    const s = view.scale * this.pixelRatio;
+    const base = this.base;
+    base.a = s;
+    base.b = 0;
+    base.c = 0;
+    base.d = -s;
+    base.tx = 0;
+    base.ty = this.canvas.height;
+    const size = `${this.canvas.width}x${this.canvas.height}@${s}`;
+    if (size !== this.lastSize || this.clearColor !== this.lastClear || !this.partial) this.whole = true;
+    this.lastSize = size;
+    this.lastClear = this.clearColor;
+
+    // Build this frame's list, noting the damage against the last one as it goes.
+    const swap = this.prev;
+    this.prev = this.list;
+    this.list = swap;
+    this.list.length = 0;
+    this.damageCount = 0;
+    this.orderBroken = false;
+    this.lastOrder = -1;
+    this.clipNow = null;
+    const children = scene.sortedChildren();
+    for (let i = 0; i < children.length; i++) this.collect(children[i]!, 1);
+    this.damageRemoved();
+
     const ctx = context2d(this.canvas);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
-    if (this.clearColor) {
-      ctx.fillStyle = this.clearColor;
-      ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
-    } else ctx.clearRect(0, 0, this.canvas.width, this.canvas.height);
-    const base = this.screenBase();
-    for (const child of scene.sortedChildren()) this.drawTree(child, ctx, base, 1, this.canvas);
+    const area = this.canvas.width * this.canvas.height;
+    let share = 0;
+    if (!this.whole && !this.orderBroken) {
+      for (let i = 0; i < this.damageCount; i++) {
+        const d = this.damage[i]!;
+        share += (d.x1 - d.x0) * (d.y1 - d.y0);
+      }
+      share /= area;
+    }
+    if (this.whole || this.orderBroken || share > FULL_SHARE) {
+      this.whole = false;
+      this.clearBox(ctx, 0, 0, this.canvas.width, this.canvas.height);
+      this.drawList(ctx, null);
+      stats.redrawn = 1;
+      return;
+    }
+    stats.redrawn = share;
+    if (this.damageCount === 0) return;
+    // Box by box: a clip of one whole-pixel rectangle leaves every edge exactly as a whole redraw
+    // draws it (a clip of several makes the raster antialias edges another way).
+    for (let i = 0; i < this.damageCount; i++) {
+      const d = this.damage[i]!;
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(d.x0, d.y0, d.x1 - d.x0, d.y1 - d.y0);
+      ctx.clip();
+      this.clearBox(ctx, d.x0, d.y0, d.x1 - d.x0, d.y1 - d.y0);
+      this.drawList(ctx, d);
+      ctx.restore();
+    }
   }
 
   /**
-   * Draws `node` and its subtree into `target` with `base` mapping world points to target pixels.
-   * Used by the frame and by off-screen capture.
+   * Draws `node` and its subtree into `target` with `base` mapping world points to target pixels,
+   * everything, straight from the tree. Used by off-screen capture and the painted masks' content.
    */
   drawTree(node: Node, ctx: CanvasRenderingContext2D, base: Mat2D, parentAlpha: number, target: CanvasLike, force = false): void {
     // A capture draws its root even when that root is not in the running scene's active tree.
@@ -127,195 +253,385 @@ export class CanvasRenderer {
     if (alpha <= 0) return;
     this.stats.nodes++;
     const m = base.multiply(node.worldMatrix());
-    const mask = node.getComponent("Mask") as MaskLike | null;
-    if (mask?.enabled) {
+    const comps = node.components;
+    for (let i = 0; i < comps.length; i++) {
+      const comp = comps[i]!;
+      if (!comp.enabled) continue;
+      const drawer = this.drawerOf(comp);
+      if (drawer) this.stats.draws += drawer.draw(this, comp, ctx, m, alpha);
+    }
+    const mask = maskOf(node);
+    if (mask) {
       this.stats.masks++;
-      // The mask clips the children; the mask node's own picture draws as usual.
-      this.drawOwn(node, ctx, m, alpha);
+      // The mask clips the children; the mask node's own picture drew above as usual.
       this.masks.drawMasked(node, mask, ctx, base, alpha, (layerCtx, layerBase, layerAlpha) => {
         for (const child of node.sortedChildren()) this.drawTree(child, layerCtx, layerBase, layerAlpha, target);
       });
       return;
     }
-    this.drawOwn(node, ctx, m, alpha);
     for (const child of node.sortedChildren()) this.drawTree(child, ctx, base, alpha, target);
   }
 
-  private drawOwn(node: Node, ctx: CanvasRenderingContext2D, m: Mat2D, alpha: number): void {
-    for (const comp of node.components) {
+  /** For tests and the page's test hook: pixels (RGBA, top row first) of a whole redraw of `scene` now. */
+  fullRedraw(scene: Node): { width: number; height: number; data: Uint8ClampedArray } {
+    const c = this.make(this.canvas.width, this.canvas.height);
+    const ctx = context2d(c);
+    if (this.clearColor) {
+      ctx.fillStyle = this.clearColor;
+      ctx.fillRect(0, 0, c.width, c.height);
+    }
+    const base = this.screenBase();
+    for (const child of scene.sortedChildren()) this.drawTree(child, ctx, base, 1, c);
+    return { width: c.width, height: c.height, data: ctx.getImageData(0, 0, c.width, c.height).data };
+  }
+
+  // ---- the display list ----
+
+  private itemOf(owner: Component, op: Op): Item {
+    const map = op === Op.ClipPop ? this.pops : this.items;
+    let it = map.get(owner);
+    if (!it) {
+      it = {
+        op,
+        comp: owner,
+        drawer: null,
+        mask: null,
+        m: new Mat2D(),
+        alpha: 0,
+        box: { x0: 0, y0: 0, x1: 0, y1: 0 },
+        key: null,
+        last: { x0: 0, y0: 0, x1: 0, y1: 0 },
+        lm: new Mat2D(),
+        lastAlpha: 0,
+        clip: null,
+        lastClip: null,
+        circles: 0,
+        seen: -1,
+        order: -1,
+        pop: null,
+      };
+      map.set(owner, it);
+    }
+    it.op = op;
+    return it;
+  }
+
+  private collect(node: Node, parentAlpha: number): void {
+    if (!node.active) return;
+    const alpha = parentAlpha * (node.opacity / 255);
+    if (alpha <= 0) return;
+    this.stats.nodes++;
+    const wm = node.worldMatrix();
+    const comps = node.components;
+    let mask: MaskLike | null = null;
+    let maskComp: Component | null = null;
+    for (let i = 0; i < comps.length; i++) {
+      const comp = comps[i]!;
       if (!comp.enabled) continue;
-      if (comp instanceof Sprite) this.drawSprite(node, comp, ctx, m, alpha);
-      else if (comp instanceof Label) {
-        setMatrix(ctx, m);
-        drawLabel(ctx, node, comp, alpha);
-        this.stats.draws++;
-      } else if (comp instanceof RichText) {
-        setMatrix(ctx, m);
-        drawRichText(ctx, node, comp, alpha);
-        this.stats.draws++;
-      } else if (comp instanceof Skeleton) {
-        this.stats.draws += drawSkeleton(node, ctx, m, alpha, this.pictures);
-      } else if (comp instanceof ParticleSystem) {
-        setMatrix(ctx, m);
-        drawParticles(this, node, ctx, alpha);
-      } else if (typeof (comp as unknown as CustomDraw).drawCanvas === "function") {
-        setMatrix(ctx, m);
-        (comp as unknown as CustomDraw).drawCanvas(ctx, this, alpha);
-        this.stats.draws++;
+      const drawer = this.drawerOf(comp);
+      if (!drawer) {
+        if (comp.drawer === MASK) {
+          mask = comp as unknown as MaskLike;
+          maskComp = comp;
+        }
+        continue;
+      }
+      const it = this.itemOf(comp, Op.Draw);
+      it.drawer = drawer;
+      Mat2D.multiplyInto(it.m, this.base, wm);
+      it.alpha = alpha;
+      const local = this.local;
+      if (drawer.bounds) {
+        if (!drawer.bounds(comp, local)) continue;
+        this.toCanvasBox(it.m, local, it.box);
+      } else this.wholeBox(it.box);
+      if (!this.onCanvas(it.box)) continue;
+      this.add(it, drawer.contentKey(comp));
+    }
+    if (mask && maskComp) {
+      this.stats.masks++;
+      if (mask.type !== "circles") {
+        if (!mask.inverted) {
+          const push = this.itemOf(maskComp, Op.ClipPush);
+          Mat2D.multiplyInto(push.m, this.base, wm);
+          push.alpha = 1;
+          push.mask = mask;
+          this.local.x0 = -node.anchorX * node.width;
+          this.local.y0 = -node.anchorY * node.height;
+          this.local.x1 = this.local.x0 + node.width;
+          this.local.y1 = this.local.y0 + node.height;
+          this.toCanvasBox(push.m, this.local, push.box);
+          this.add(push, `c${node.width},${node.height},${node.anchorX},${node.anchorY}`);
+          const outer = this.clipNow;
+          this.clipNow = push;
+          const kids = node.sortedChildren();
+          for (let i = 0; i < kids.length; i++) this.collect(kids[i]!, alpha);
+          this.clipNow = outer;
+          const pop = this.itemOf(maskComp, Op.ClipPop);
+          push.pop = pop;
+          this.list.push(pop);
+          return;
+        }
+      } else {
+        this.collectLayer(node, mask, maskComp, wm, alpha);
+        return;
       }
     }
-    for (const fn of this.extra) {
-      setMatrix(ctx, m);
-      fn(node, ctx, alpha);
-    }
+    const kids = node.sortedChildren();
+    for (let i = 0; i < kids.length; i++) this.collect(kids[i]!, alpha);
   }
 
-  drawSprite(node: Node, sprite: Sprite, ctx: CanvasRenderingContext2D, m: Mat2D, alpha: number): void {
-    const frame = sprite.spriteFrame;
-    const w = node.width;
-    const h = node.height;
-    if (!frame || w === 0 || h === 0) return;
-    const source = frame.texture.source as CanvasImageSource | null;
-    if (!source) return;
-    const x0 = -node.anchorX * w;
-    const y0 = -node.anchorY * h;
-    setMatrix(ctx, m);
-    ctx.globalAlpha = alpha;
-    const shape = sprite.fillShape();
-    const c = node.color;
-    const material = sprite.material?.name;
-    let region = frameRegion(frame);
-    if (sprite.cover) region = cropRegion(region, frame.rotated, sprite.coverCrop(w, h));
-    let img: CanvasImageSource = source;
-    let sx = region.sx;
-    let sy = region.sy;
-    if (material && material !== "default") {
-      const filtered = this.pictures.filter(source, region, material);
-      if (filtered) {
-        img = filtered as unknown as CanvasImageSource;
-        sx = 0;
-        sy = 0;
+  /** A painted mask is one picture: its layer, whose content the mask surfaces keep up to date. */
+  private collectLayer(node: Node, mask: MaskLike, maskComp: Component, wm: Mat2D, alpha: number): void {
+    const circles = mask.circles ?? [];
+    if (!mask.inverted && circles.length === 0) return;
+    const it = this.itemOf(maskComp, Op.Layer);
+    it.mask = mask;
+    Mat2D.multiplyInto(it.m, this.base, wm);
+    it.alpha = alpha;
+    const b = localBounds(node);
+    if (b.w <= 0 || b.h <= 0) return;
+    this.local.x0 = b.x0;
+    this.local.y0 = b.y1 - b.h;
+    this.local.x1 = b.x0 + b.w;
+    this.local.y1 = b.y1;
+    this.toCanvasBox(it.m, this.local, it.box);
+    if (!this.onCanvas(it.box)) return;
+    const key = `${contentSignature(node, this.masks.frameNumber, this.keyOf)}|${mask.generation ?? 0}|${mask.inverted}`;
+    it.clip = this.clipNow;
+    // Only new circles on an unchanged picture: the damage is where they fall.
+    if (this.sameAsLast(it, key) && circles.length > it.circles) {
+      const m = it.m;
+      const sx = Math.hypot(m.a, m.b);
+      const sy = Math.hypot(m.c, m.d);
+      for (let i = it.circles; i < circles.length; i++) {
+        const c = circles[i]!;
+        const x = m.a * c.x + m.c * c.y + m.tx;
+        const y = m.b * c.x + m.d * c.y + m.ty;
+        this.addDamage(x - c.r * sx, y - c.r * sy, x + c.r * sx, y + c.r * sy);
       }
-    } else if (c.r !== 255 || c.g !== 255 || c.b !== 255) {
-      img = this.pictures.tint(source, region, c.r, c.g, c.b) as unknown as CanvasImageSource;
-      sx = 0;
-      sy = 0;
+      it.circles = circles.length;
+      this.place(it);
+      it.key = key;
+      return;
     }
-    if (shape.kind === "rect") {
-      const { x0: u0, x1: u1, y0: v0, y1: v1 } = shape;
-      if (u1 <= u0 || v1 <= v0) return;
-      drawRegion(ctx, img, sx, sy, region, frame.rotated, u0, u1, v0, v1, x0, y0, w, h);
-    } else {
-      ctx.save();
-      ctx.beginPath();
-      const cx = x0 + shape.cx * w;
-      const cy = y0 + shape.cy * h;
-      const r = Math.hypot(w, h) * 2;
-      ctx.moveTo(cx, cy);
-      // y is up here (the matrix flips), so counter-clockwise angles go the usual way.
-      ctx.arc(cx, cy, r, shape.startAngle, shape.startAngle + shape.sweep, shape.sweep < 0);
-      ctx.closePath();
-      ctx.clip();
-      drawRegion(ctx, img, sx, sy, region, frame.rotated, 0, 1, 0, 1, x0, y0, w, h);
-      ctx.restore();
+    const changed = it.circles !== circles.length;
+    it.circles = circles.length;
+    this.add(it, key, changed);
+  }
+
+  private sameAsLast(it: Item, key: string | null): boolean {
+    if (it.seen !== this.frame - 1 || key === null || key !== it.key) return false;
+    if (it.alpha !== it.lastAlpha || it.clip !== it.lastClip) return false;
+    const a = it.m;
+    const b = it.lm;
+    return a.a === b.a && a.b === b.b && a.c === b.c && a.d === b.d && a.tx === b.tx && a.ty === b.ty;
+  }
+
+  /** Puts `it` on this frame's list and damages where it changed. */
+  private add(it: Item, key: string | null, changed = false): void {
+    it.clip = this.clipNow;
+    const wasThere = it.seen === this.frame - 1;
+    if (!changed && this.sameAsLast(it, key)) {
+      const l = it.last;
+      const b = it.box;
+      if (l.x0 !== b.x0 || l.y0 !== b.y0 || l.x1 !== b.x1 || l.y1 !== b.y1) changed = true;
+    } else changed = true;
+    if (changed) {
+      if (wasThere) this.addDamage(it.last.x0, it.last.y0, it.last.x1, it.last.y1);
+      this.addDamage(it.box.x0, it.box.y0, it.box.x1, it.box.y1);
     }
-    this.stats.draws++;
+    it.key = key;
+    this.place(it);
+  }
+
+  /** Records `it` at its place in this frame's order; a change of order among kept items redraws all. */
+  private place(it: Item): void {
+    if (it.seen === this.frame - 1) {
+      if (it.order < this.lastOrder) this.orderBroken = true;
+      this.lastOrder = it.order;
+    }
+    it.seen = this.frame;
+    it.order = this.list.length;
+    it.lastAlpha = it.alpha;
+    it.lastClip = it.clip;
+    it.lm.copyFrom(it.m);
+    it.last.x0 = it.box.x0;
+    it.last.y0 = it.box.y0;
+    it.last.x1 = it.box.x1;
+    it.last.y1 = it.box.y1;
+    this.list.push(it);
+  }
+
+  /** What the last frame drew and this one does not leaves a hole to fill. */
+  protected damageRemoved(): void {
+    const prev = this.prev;
+    for (let i = 0; i < prev.length; i++) {
+      const it = prev[i]!;
+      if (it.seen !== this.frame && it.op !== Op.ClipPop) this.addDamage(it.last.x0, it.last.y0, it.last.x1, it.last.y1);
+    }
+  }
+
+  private addDamage(x0: number, y0: number, x1: number, y1: number): void {
+    // Whole pixels with slack, inside the canvas.
+    x0 = Math.max(0, Math.floor(x0) - SLACK);
+    y0 = Math.max(0, Math.floor(y0) - SLACK);
+    x1 = Math.min(this.canvas.width, Math.ceil(x1) + SLACK);
+    y1 = Math.min(this.canvas.height, Math.ceil(y1) + SLACK);
+    if (!(x1 > x0 && y1 > y0)) return;
+    const list = this.damage;
+    // Grow a box this one touches; else add one; past the limit everything becomes one box.
+    for (let i = 0; i < this.damageCount; i++) {
+      const d = list[i]!;
+      if (x0 <= d.x1 && x1 >= d.x0 && y0 <= d.y1 && y1 >= d.y0) {
+        d.x0 = Math.min(d.x0, x0);
+        d.y0 = Math.min(d.y0, y0);
+        d.x1 = Math.max(d.x1, x1);
+        d.y1 = Math.max(d.y1, y1);
+        this.mergeInto(i);
+        return;
+      }
+    }
+    if (this.damageCount === MAX_BOXES) {
+      const d = list[0]!;
+      for (let i = 1; i < this.damageCount; i++) {
+        const e = list[i]!;
+        d.x0 = Math.min(d.x0, e.x0);
+        d.y0 = Math.min(d.y0, e.y0);
+        d.x1 = Math.max(d.x1, e.x1);
+        d.y1 = Math.max(d.y1, e.y1);
+      }
+      this.damageCount = 1;
+      d.x0 = Math.min(d.x0, x0);
+      d.y0 = Math.min(d.y0, y0);
+      d.x1 = Math.max(d.x1, x1);
+      d.y1 = Math.max(d.y1, y1);
+      return;
+    }
+    const d = list[this.damageCount++]!;
+    d.x0 = x0;
+    d.y0 = y0;
+    d.x1 = x1;
+    d.y1 = y1;
+  }
+
+  /** A grown box may now touch others: fold them in. */
+  private mergeInto(i: number): void {
+    const list = this.damage;
+    let again = true;
+    while (again) {
+      again = false;
+      const d = list[i]!;
+      for (let j = 0; j < this.damageCount; j++) {
+        if (j === i) continue;
+        const e = list[j]!;
+        if (e.x0 <= d.x1 && e.x1 >= d.x0 && e.y0 <= d.y1 && e.y1 >= d.y0) {
+          d.x0 = Math.min(d.x0, e.x0);
+          d.y0 = Math.min(d.y0, e.y0);
+          d.x1 = Math.max(d.x1, e.x1);
+          d.y1 = Math.max(d.y1, e.y1);
+          // Move the last box into j's place (keeping d's index valid).
+          const last = this.damageCount - 1;
+          list[j] = list[last]!;
+          list[last] = e;
+          this.damageCount--;
+          if (i === last) i = j;
+          again = true;
+          break;
+        }
+      }
+    }
+  }
+
+  /** Draws the list, or when `clip` is given only the entries that reach into it. */
+  private drawList(ctx: CanvasRenderingContext2D, clip: Box | null): void {
+    const list = this.list;
+    const stats = this.stats;
+    for (let i = 0; i < list.length; i++) {
+      const it = list[i]!;
+      switch (it.op) {
+        case Op.Draw:
+          if (clip && !overlaps(it.box, clip)) break;
+          stats.draws += it.drawer!.draw(this, it.comp, ctx, it.m, it.alpha);
+          break;
+        case Op.ClipPush: {
+          ctx.save();
+          const node = it.comp.node;
+          clipRect(ctx, it.m, -node.anchorX * node.width, -node.anchorY * node.height, node.width, node.height);
+          break;
+        }
+        case Op.ClipPop:
+          ctx.restore();
+          break;
+        case Op.Layer: {
+          if (clip && !overlaps(it.box, clip)) break;
+          const node = it.comp.node;
+          this.masks.drawMasked(node, it.mask!, ctx, this.base, it.alpha, (layerCtx, layerBase, layerAlpha) => {
+            for (const child of node.sortedChildren()) this.drawTree(child, layerCtx, layerBase, layerAlpha, this.canvas);
+          });
+          break;
+        }
+      }
+    }
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = "source-over";
+  }
+
+  private clearBox(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number): void {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = "source-over";
+    if (this.clearColor) {
+      ctx.fillStyle = this.clearColor;
+      ctx.fillRect(x, y, w, h);
+    } else ctx.clearRect(x, y, w, h);
+  }
+
+  private toCanvasBox(m: Mat2D, l: Box, out: Box): void {
+    let x0 = Number.POSITIVE_INFINITY;
+    let y0 = Number.POSITIVE_INFINITY;
+    let x1 = Number.NEGATIVE_INFINITY;
+    let y1 = Number.NEGATIVE_INFINITY;
+    for (let k = 0; k < 4; k++) {
+      const px = k & 1 ? l.x1 : l.x0;
+      const py = k & 2 ? l.y1 : l.y0;
+      const x = m.a * px + m.c * py + m.tx;
+      const y = m.b * px + m.d * py + m.ty;
+      if (x < x0) x0 = x;
+      if (y < y0) y0 = y;
+      if (x > x1) x1 = x;
+      if (y > y1) y1 = y;
+    }
+    out.x0 = x0;
+    out.y0 = y0;
+    out.x1 = x1;
+    out.y1 = y1;
+  }
+
+  private wholeBox(out: Box): void {
+    out.x0 = 0;
+    out.y0 = 0;
+    out.x1 = this.canvas.width;
+    out.y1 = this.canvas.height;
+  }
+
+  private onCanvas(b: Box): boolean {
+    return b.x1 > -SLACK && b.y1 > -SLACK && b.x0 < this.canvas.width + SLACK && b.y0 < this.canvas.height + SLACK && b.x1 >= b.x0;
   }
 }
 
-
-export interface FrameRegion {
-  sx: number;
-  sy: number;
-  sw: number;
-  sh: number;
+function overlaps(b: Box, d: Box): boolean {
+  return b.x0 < d.x1 && b.x1 > d.x0 && b.y0 < d.y1 && b.y1 > d.y0;
 }
 
-/** The frame's footprint in its texture (a rotated region lies turned, so its sides swap). */
-export function frameRegion(frame: SpriteFrame): FrameRegion {
-  const r = frame.rect;
-  return frame.rotated
-    ? { sx: r.x, sy: r.y, sw: r.height, sh: r.width }
-    : { sx: r.x, sy: r.y, sw: r.width, sh: r.height };
-}
-
-/** The part [u0,u1] × [v0,v1] (unit coordinates of the picture, v up) of a frame's footprint. */
-export function cropRegion(
-  region: FrameRegion,
-  rotated: boolean,
-  c: { u0: number; u1: number; v0: number; v1: number },
-): FrameRegion {
-  if (c.u0 === 0 && c.u1 === 1 && c.v0 === 0 && c.v1 === 1) return region;
-  if (!rotated) {
-    return {
-      sx: region.sx + c.u0 * region.sw,
-      sy: region.sy + (1 - c.v1) * region.sh,
-      sw: (c.u1 - c.u0) * region.sw,
-      sh: (c.v1 - c.v0) * region.sh,
-    };
+/** The node's enabled mask, if it has one. */
+function maskOf(node: Node): MaskLike | null {
+  const comps = node.components;
+  for (let i = 0; i < comps.length; i++) {
+    const c = comps[i]!;
+    if (c.enabled && c.drawer === MASK) return c as unknown as MaskLike;
   }
-  // Turned: picture x runs down the footprint, picture y from its right edge leftwards.
-  return {
-    sx: region.sx + c.v0 * region.sw,
-    sy: region.sy + c.u0 * region.sh,
-    sw: (c.v1 - c.v0) * region.sw,
-    sh: (c.u1 - c.u0) * region.sh,
-  };
-}
-
-/**
- * Draws the part [u0,u1] × [v0,v1] (unit coordinates, v up) of a frame over the same part of the
- * local rect (x0, y0, w, h). The current matrix maps local y-up space to pixels.
- */
-export function drawRegion(
-  ctx: CanvasRenderingContext2D,
-  img: CanvasImageSource,
-  sx: number,
-  sy: number,
-  region: FrameRegion,
-  rotated: boolean,
-  u0: number,
-  u1: number,
-  v0: number,
-  v1: number,
-  x0: number,
-  y0: number,
-  w: number,
-  h: number,
-): void {
-  const dx = x0 + u0 * w;
-  const dy = y0 + v0 * h;
-  const dw = (u1 - u0) * w;
-  const dh = (v1 - v0) * h;
-  if (!rotated) {
-    const fw = region.sw;
-    const fh = region.sh;
-    // Picture rows run top-down while local y runs up: flip about the destination rect.
-    ctx.save();
-    ctx.translate(dx, dy + dh);
-    ctx.scale(1, -1);
-    ctx.drawImage(img, sx + u0 * fw, sy + (1 - v1) * fh, (u1 - u0) * fw, (v1 - v0) * fh, 0, 0, dw, dh);
-    ctx.restore();
-    return;
-  }
-  // Stored turned 90° clockwise: the picture's top edge is the footprint's right edge.
-  const fw = region.sw; // = picture height
-  const fh = region.sh; // = picture width
-  ctx.save();
-  ctx.translate(dx, dy + dh);
-  ctx.scale(1, -1);
-  // Now y is down with the origin at the destination's top-left; undo the packing turn.
-  ctx.translate(0, dh);
-  ctx.rotate(-Math.PI / 2);
-  // In the footprint, picture x runs down (footprint y) and picture y runs right to left.
-  const fx = sx + v0 * fw;
-  const fy = sy + u0 * fh;
-  ctx.drawImage(img, fx, fy, (v1 - v0) * fw, (u1 - u0) * fh, 0, 0, dh, dw);
-  ctx.restore();
-}
-
-export function setMatrix(ctx: CanvasRenderingContext2D, m: Mat2D): void {
-  ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+  return null;
 }
 
 /** A render texture backed by a canvas. */

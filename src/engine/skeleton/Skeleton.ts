@@ -36,6 +36,10 @@ const owners = new WeakMap<AnimationState, Skeleton>();
  * renderer what to draw. Emits "start", "complete" and "end" on the node with the TrackEntry.
  */
 export class Skeleton extends Component {
+  override get drawer(): string {
+    return "skeleton";
+  }
+
   /** Time scale of every track. */
   timeScale = 1;
   /** Loop flag used when `animation` is set. */

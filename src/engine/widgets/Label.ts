@@ -33,6 +33,10 @@ export interface LabelLayout {
  * "top"), centred as a block, or from its bottom.
  */
 export class Label extends Component {
+  override get drawer(): string {
+    return "label";
+  }
+
   private _string = "";
   private _fontSize = 40;
   private _lineHeight = 40;

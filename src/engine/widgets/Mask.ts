@@ -24,6 +24,11 @@ export interface MaskCircle {
  * shape (circles or `inverted`), so an unchanged mask can be skipped.
  */
 export class Mask extends Component {
+  /** The renderer clips by it rather than drawing it. */
+  override get drawer(): string {
+    return "mask";
+  }
+
   private _type: MaskType = "rect";
   private _inverted = false;
   private _circles: MaskCircle[] = [];

@@ -57,6 +57,10 @@ function makeRandom(seed: number): () => number {
  * `autoRemoveOnFinish`, the node is destroyed.
  */
 export class ParticleSystem extends Component {
+  override get drawer(): string {
+    return "particles";
+  }
+
   spriteFrame: SpriteFrame | null = null;
   textureBundle = "resources";
   playOnLoad = true;

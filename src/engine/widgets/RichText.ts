@@ -13,6 +13,10 @@ import { measureText } from "./text";
  * each line sits inside the node's width).
  */
 export class RichText extends Component {
+  override get drawer(): string {
+    return "richText";
+  }
+
   private _string = "";
   private _fontSize = 40;
   private _lineHeight = 40;

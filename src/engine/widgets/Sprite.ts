@@ -31,6 +31,10 @@ const clamp01 = (v: number) => Math.max(0, Math.min(1, v));
  * `material` (a filter such as "gray" or "brown", or null).
  */
 export class Sprite extends Component {
+  override get drawer(): string {
+    return "sprite";
+  }
+
   private _frame: SpriteFrame | null = null;
   private _framePath = "";
   private _sizeMode: SizeMode = "trimmed";

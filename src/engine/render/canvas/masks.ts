@@ -1,4 +1,5 @@
 import { Mat2D } from "../../core/Mat2D";
+import type { Component } from "../../core/Component";
 import type { Node } from "../../core/Node";
 import { type CanvasFactory, type CanvasLike, context2d } from "./surfaces";
 
@@ -35,46 +36,52 @@ interface Layered {
 }
 
 const MAX_SIDE = 2048;
-const frameIds = new WeakMap<object, number>();
-let nextFrameId = 1;
-
-function idOf(o: object | null | undefined): number {
-  if (!o) return 0;
-  let id = frameIds.get(o);
-  if (!id) frameIds.set(o, (id = nextFrameId++));
-  return id;
-}
+/** A component's content key from its drawer (null: it changes by itself), or undefined when it draws nothing. */
+export type ContentKeyOf = (comp: Component) => string | null | undefined;
 
 /**
  * What the content of a mask looks like, relative to the mask node: transforms, opacity and the
- * visible state of each descendant. An unchanged signature means the content picture can be reused.
- * Particles and skeletons move by themselves, so a subtree holding one is never reused.
+ * visible state of each descendant, and each drawing component's own content key. An unchanged
+ * signature means the content picture can be reused; content that changes by itself (particles,
+ * a moving skeleton) makes it new every frame.
  */
-function contentSignature(node: Node, frame: number): string {
+export function contentSignature(node: Node, frame: number, keyOf: ContentKeyOf): string {
   const parts: (string | number)[] = [];
   const visit = (n: Node) => {
     for (const child of n.sortedChildren()) {
       parts.push(child.active ? 1 : 0, child.x, child.y, child.angle, child.scaleX, child.scaleY, child.anchorX, child.anchorY, child.width, child.height, child.opacity);
       if (!child.active) continue;
-      const c = child.color;
-      parts.push(c.r, c.g, c.b, c.a);
       for (const comp of child.components) {
-        const any = comp as unknown as Record<string, unknown>;
-        parts.push(comp.enabled ? 1 : 0);
-        if ("spriteFrame" in any) {
-          const sprite = any as { spriteFrame: object | null; type: string; fillRange: number; fillStart: number; fillType: string; material: { name: string } | null };
-          parts.push(idOf(sprite.spriteFrame), sprite.type, sprite.fillType, sprite.fillStart, sprite.fillRange, sprite.material?.name ?? "");
-        } else if ("string" in any) {
-          parts.push(String(any.string));
-        } else if ("particles" in any || "drawList" in any) {
-          parts.push(`live${frame}`);
-        }
+        if (!comp.enabled) continue;
+        const key = keyOf(comp);
+        if (key === undefined) continue;
+        parts.push(key === null ? `live${frame}` : key);
       }
       visit(child);
     }
   };
   visit(node);
   return parts.join(",");
+}
+
+/**
+ * Clips to a local rectangle. An upright one is snapped to whole pixels: a crisp viewport edge, and
+ * the same pixels whether the frame is drawn whole or only in part.
+ */
+export function clipRect(ctx: CanvasRenderingContext2D, m: Mat2D, x0: number, y0: number, w: number, h: number): void {
+  ctx.beginPath();
+  if (m.b === 0 && m.c === 0) {
+    const ax = Math.round(m.a * x0 + m.tx);
+    const bx = Math.round(m.a * (x0 + w) + m.tx);
+    const ay = Math.round(m.d * y0 + m.ty);
+    const by = Math.round(m.d * (y0 + h) + m.ty);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.rect(Math.min(ax, bx), Math.min(ay, by), Math.abs(bx - ax), Math.abs(by - ay));
+  } else {
+    ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    ctx.rect(x0, y0, w, h);
+  }
+  ctx.clip();
 }
 
 function circlesPath(ctx: CanvasRenderingContext2D, circles: readonly { x: number; y: number; r: number }[], from: number, l: Layered): void {
@@ -98,7 +105,20 @@ export class MaskSurfaces {
   private states = new WeakMap<object, Layered>();
   private frame = 0;
 
-  constructor(private readonly make: CanvasFactory) {}
+  constructor(
+    private readonly make: CanvasFactory,
+    private readonly keyOf: ContentKeyOf,
+  ) {}
+
+  /** The frame count used for live content (so a signature can be computed outside a draw). */
+  get frameNumber(): number {
+    return this.frame;
+  }
+
+  /** The signature the mask's pictures were last built for, the circles they hold and the generation. */
+  stateOf(mask: MaskLike): { signature: string; drawn: number; generation: number } | null {
+    return this.states.get(mask) ?? null;
+  }
 
   drawMasked(
     node: Node,
@@ -119,10 +139,7 @@ export class MaskSurfaces {
         return;
       }
       ctx.save();
-      ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
-      ctx.beginPath();
-      ctx.rect(x0, y0, w, h);
-      ctx.clip();
+      clipRect(ctx, m, x0, y0, w, h);
       drawContent(ctx, base, alpha);
       ctx.restore();
       return;
@@ -159,7 +176,7 @@ export class MaskSurfaces {
     const res = Math.min(Math.max(0.25, scale), MAX_SIDE / Math.max(rect.w, rect.h));
     const circles = mask.circles ?? [];
     const generation = mask.generation ?? 0;
-    const signature = contentSignature(node, this.frame);
+    const signature = contentSignature(node, this.frame, this.keyOf);
     let l = this.states.get(mask);
     const fits =
       l && l.x0 <= rect.x0 && l.y1 >= rect.y1 && l.x0 + l.w >= rect.x0 + rect.w && l.y1 - l.h <= rect.y1 - rect.h && Math.abs(l.res - res) <= 0.25 * l.res;
@@ -244,7 +261,7 @@ export class MaskSurfaces {
 }
 
 /** The mask node's rect united with its subtree's bounds, in its own space (left, top, width, height). */
-function localBounds(node: Node): { x0: number; y1: number; w: number; h: number } {
+export function localBounds(node: Node): { x0: number; y1: number; w: number; h: number } {
   const w = node.width;
   const h = node.height;
   let sx0 = -node.anchorX * w;

@@ -1,7 +1,6 @@
-import type { Mat2D } from "../../core/Mat2D";
-import type { Node } from "../../core/Node";
-import { Skeleton } from "../../skeleton/Skeleton";
-import type { PictureCache } from "./filters";
+import { Mat2D } from "../../core/Mat2D";
+import type { Skeleton } from "../../skeleton/Skeleton";
+import { type Drawer, objectId } from "./drawer";
 
 const snap = (v: number) => Math.min(255, Math.round((v * 255) / 17) * 17);
 const blendOps: Record<string, GlobalCompositeOperation> = {
@@ -10,34 +9,77 @@ const blendOps: Record<string, GlobalCompositeOperation> = {
   multiply: "multiply",
   screen: "screen",
 };
+const im = new Mat2D();
+const tintRegion = { sx: 0, sy: 0, sw: 0, sh: 0 };
 
-/** Draws a skeleton's slots in draw order; `m` maps the node's local space to target pixels. */
-export function drawSkeleton(node: Node, ctx: CanvasRenderingContext2D, m: Mat2D, alpha: number, pictures: PictureCache): number {
-  const sk = node.getComponent(Skeleton);
-  if (!sk?.enabled) return 0;
-  let draws = 0;
-  for (const s of sk.drawList()) {
-    const a = alpha * s.color.a;
-    if (a <= 0) continue;
-    const page = sk.pageTexture(s.region.page);
-    const source = page?.source as CanvasImageSource | null | undefined;
-    if (!source) continue;
-    const r = s.region;
-    const w = r.rotated ? r.height : r.width;
-    const h = r.rotated ? r.width : r.height;
-    const im = m.multiply(s.imageMatrix);
-    ctx.setTransform(im.a, im.b, im.c, im.d, im.tx, im.ty);
-    ctx.globalAlpha = a;
-    ctx.globalCompositeOperation = blendOps[s.blend] ?? "source-over";
-    const { r: cr, g: cg, b: cb } = s.color;
-    if (cr >= 0.99 && cg >= 0.99 && cb >= 0.99) {
-      ctx.drawImage(source, r.x, r.y, w, h, 0, 0, w, h);
-    } else {
-      const tinted = pictures.tint(source, { sx: r.x, sy: r.y, sw: w, sh: h }, snap(cr), snap(cg), snap(cb));
-      ctx.drawImage(tinted as unknown as CanvasImageSource, 0, 0, w, h, 0, 0, w, h);
+/** A skeleton's slots in draw order; `m` maps the node's local space to target pixels. */
+export const skeletonDrawer: Drawer<Skeleton> = {
+  draw(env, sk, ctx, m, alpha) {
+    let draws = 0;
+    for (const s of sk.drawList()) {
+      const a = alpha * s.color.a;
+      if (a <= 0) continue;
+      const page = sk.pageTexture(s.region.page);
+      const source = page?.source as CanvasImageSource | null | undefined;
+      if (!source) continue;
+      const r = s.region;
+      const w = r.rotated ? r.height : r.width;
+      const h = r.rotated ? r.width : r.height;
+      Mat2D.multiplyInto(im, m, s.imageMatrix);
+      ctx.setTransform(im.a, im.b, im.c, im.d, im.tx, im.ty);
+      ctx.globalAlpha = a;
+      ctx.globalCompositeOperation = blendOps[s.blend] ?? "source-over";
+      const { r: cr, g: cg, b: cb } = s.color;
+      if (cr >= 0.99 && cg >= 0.99 && cb >= 0.99) {
+        ctx.drawImage(source, r.x, r.y, w, h, 0, 0, w, h);
+      } else {
+        tintRegion.sx = r.x;
+        tintRegion.sy = r.y;
+        tintRegion.sw = w;
+        tintRegion.sh = h;
+        const tinted = env.pictures.tint(source, tintRegion, snap(cr), snap(cg), snap(cb));
+        ctx.drawImage(tinted as unknown as CanvasImageSource, 0, 0, w, h, 0, 0, w, h);
+      }
+      draws++;
     }
-    draws++;
-  }
-  ctx.globalCompositeOperation = "source-over";
-  return draws;
-}
+    ctx.globalCompositeOperation = "source-over";
+    return draws;
+  },
+  bounds(sk, out) {
+    let x0 = Number.POSITIVE_INFINITY;
+    let y0 = Number.POSITIVE_INFINITY;
+    let x1 = Number.NEGATIVE_INFINITY;
+    let y1 = Number.NEGATIVE_INFINITY;
+    for (const s of sk.drawList()) {
+      const r = s.region;
+      const w = r.rotated ? r.height : r.width;
+      const h = r.rotated ? r.width : r.height;
+      const m = s.imageMatrix;
+      for (let k = 0; k < 4; k++) {
+        const px = k & 1 ? w : 0;
+        const py = k & 2 ? h : 0;
+        const x = m.a * px + m.c * py + m.tx;
+        const y = m.b * px + m.d * py + m.ty;
+        if (x < x0) x0 = x;
+        if (y < y0) y0 = y;
+        if (x > x1) x1 = x;
+        if (y > y1) y1 = y;
+      }
+    }
+    out.x0 = x0;
+    out.y0 = y0;
+    out.x1 = x1;
+    out.y1 = y1;
+    return x1 >= x0;
+  },
+  // The exact pose: a held pose (between breaths, a paused track) draws nothing new.
+  contentKey(sk) {
+    const parts: (string | number)[] = ["k", objectId(sk.pageTexture(0)?.source as object | null)];
+    for (const s of sk.drawList()) {
+      const m = s.imageMatrix;
+      const c = s.color;
+      parts.push(objectId(s.region), s.region.page, s.blend, m.a, m.b, m.c, m.d, m.tx, m.ty, c.r, c.g, c.b, c.a);
+    }
+    return parts.join(",");
+  },
+};

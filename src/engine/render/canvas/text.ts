@@ -1,6 +1,8 @@
 import type { Node } from "../../core/Node";
 import type { Label } from "../../widgets/Label";
 import type { RichText } from "../../widgets/RichText";
+import { type Drawer, nodeRect, objectId } from "./drawer";
+import { setMatrix } from "./sprites";
 
 /** A rounded, friendly face first; every platform has the fallbacks. */
 const FALLBACK = '"Arial Rounded MT Bold", "Nunito", "Noto Sans", "Noto Sans CJK SC", "Noto Sans Arabic", sans-serif';
@@ -78,3 +80,50 @@ export function drawRichText(ctx: CanvasRenderingContext2D, node: Node, rich: Ri
     }
   }
 }
+
+/** Labels: the key covers the laid-out lines (a new layout is a new object) and the paint. */
+export const labelDrawer: Drawer<Label> = {
+  draw(_env, label, ctx, m, alpha) {
+    setMatrix(ctx, m);
+    drawLabel(ctx, label.node, label, alpha);
+    return 1;
+  },
+  bounds(label, out) {
+    const layout = label.layout;
+    if (!layout.lines.length) return false;
+    // Lines may be wider than the node (no wrap) and glyphs reach past their line box.
+    const wide = Math.max(0, ...layout.widths) - label.node.width;
+    nodeRect(label.node, out, Math.max(0, wide) + layout.fontSize + label.outlineWidth * 2);
+    return true;
+  },
+  contentKey(label) {
+    const n = label.node;
+    const c = n.color;
+    const o = label.outlineColor;
+    return `l${objectId(label.layout)},${label.bold},${label.fontFamily},${label.horizontalAlign},${label.verticalAlign},${label.outlineWidth},${o.r},${o.g},${o.b},${o.a},${c.r},${c.g},${c.b},${c.a},${n.width},${n.height},${n.anchorX},${n.anchorY}`;
+  },
+};
+
+export const richTextDrawer: Drawer<RichText> = {
+  draw(_env, rich, ctx, m, alpha) {
+    setMatrix(ctx, m);
+    drawRichText(ctx, rich.node, rich, alpha);
+    return 1;
+  },
+  bounds(rich, out) {
+    if (!rich.lines.length) return false;
+    let wide = 0;
+    let size = 0;
+    for (const line of rich.lines) {
+      wide = Math.max(wide, line.width);
+      for (const run of line.runs) size = Math.max(size, run.fontSize);
+    }
+    nodeRect(rich.node, out, Math.max(0, wide - rich.node.width) + size);
+    return true;
+  },
+  contentKey(rich) {
+    const n = rich.node;
+    const c = n.color;
+    return `r${objectId(rich.lines)},${rich.fontFamily},${rich.horizontalAlign},${c.r},${c.g},${c.b},${c.a},${n.width},${n.height},${n.anchorX},${n.anchorY}`;
+  },
+};
