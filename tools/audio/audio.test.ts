@@ -1,9 +1,13 @@
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
-import { loudness, normalise, SR } from "./dsp";
-import { renderEffect } from "./effects";
+import { activeRms, concat, edges, loudness, normalise, SR, svf } from "./dsp";
+import { COMPLETION, renderEffect, WORKING } from "./effects";
 import { END_SOUND_DIR, SOUND_DIR } from "./generate";
+import { clipped, integratedLufs, kHighPass, kShelf, peakDb } from "./loudness";
+import { PROMPTS, speak, VOICE_SETTINGS } from "./voice";
+import { measureVoice } from "./voices";
+import { compress, limit, matchLoudness, room } from "./warm";
 
 const EFFECT_NAMES = [
   "button",
@@ -134,5 +138,128 @@ describe("synthesis", () => {
     normalise(x, -18);
     expect(20 * Math.log10(loudness(x))).toBeCloseTo(-18, 0);
     expect(Math.max(...x.map(Math.abs))).toBeLessThanOrEqual(10 ** (-1 / 20));
+  });
+});
+
+const sine = (hz: number, seconds: number, amp: number, rate = SR) =>
+  new Float32Array(Math.round(seconds * rate)).map((_, i) => amp * Math.sin((2 * Math.PI * hz * i) / rate));
+const rmsDb = (x: Float32Array) => 10 * Math.log10(x.reduce((a, v) => a + v * v, 0) / x.length + 1e-20);
+
+describe("loudness meter", () => {
+  it("has the standard's K-weighting at 48 kHz", () => {
+    const shelf = kShelf(48000);
+    const hp = kHighPass(48000);
+    const want = [1.53512485958697, -2.69169618940638, 1.19839281085285, -1.69065929318241, 0.73248077421585];
+    for (const [i, v] of [shelf.b0, shelf.b1, shelf.b2, shelf.a1, shelf.a2].entries()) expect(v).toBeCloseTo(want[i]!, 9);
+    expect([hp.b0, hp.b1, hp.b2]).toEqual([1, -2, 1]);
+    expect(hp.a1).toBeCloseTo(-1.99004745483398, 9);
+    expect(hp.a2).toBeCloseTo(0.99007225036621, 9);
+  });
+
+  it.each([
+    [48000, 1, -3.01],
+    [22050, 1, -3.01],
+    [22050, 0.1, -23.01],
+  ])("a 997 Hz sine at %i Hz, amplitude %f, reads %f LUFS", (rate, amp, lufs) => {
+    expect(integratedLufs(sine(997, 5, amp, rate), rate)).toBeCloseTo(lufs, 1);
+  });
+
+  it("gates out silence and passages far under the rest", () => {
+    const tone = sine(997, 4, 0.1);
+    const withSilence = concat(tone, new Float32Array(SR * 8));
+    const withWhisper = concat(tone, sine(997, 4, 0.001));
+    // (a block or two straddling the change still counts a little)
+    for (const x of [withSilence, withWhisper]) expect(Math.abs(integratedLufs(x, SR) + 23.01)).toBeLessThan(0.2);
+    // but a passage only 6 dB down counts
+    expect(integratedLufs(concat(tone, sine(997, 4, 0.05)), SR)).toBeLessThan(-24);
+    expect(integratedLufs(new Float32Array(SR), SR)).toBe(Number.NEGATIVE_INFINITY);
+  });
+});
+
+describe("voice processing", () => {
+  it("matches loudness and keeps every peak under the ceiling, for quiet and hot input alike", () => {
+    for (const amp of [0.02, 0.9]) {
+      const x = concat(sine(220, 1, amp), sine(660, 0.5, Math.min(1, amp * 3)));
+      const y = matchLoudness(x, -16, -1.5);
+      expect(integratedLufs(y, SR)).toBeCloseTo(-16, 0);
+      expect(Math.abs(integratedLufs(y, SR) + 16)).toBeLessThan(0.1);
+      expect(peakDb(y)).toBeLessThanOrEqual(-1.5 + 1e-6);
+      expect(clipped(y)).toBe(0);
+    }
+  });
+
+  it("the limiter leaves quiet passages alone and catches a spike", () => {
+    const x = sine(440, 0.5, 0.3);
+    x[5000] = 1.5;
+    const y = limit(x, -6);
+    expect(Math.max(...y.map(Math.abs))).toBeLessThanOrEqual(10 ** (-6 / 20) + 1e-6);
+    expect(y[2000]).toBeCloseTo(x[2000]!, 6); // well before the spike
+  });
+
+  it("the compressor narrows the gap between loud and soft by its ratio", () => {
+    const loud = sine(300, 1, 0.5);
+    const soft = sine(300, 1, 0.05);
+    const gap = (a: Float32Array, b: Float32Array) => rmsDb(a.subarray(SR / 2)) - rmsDb(b.subarray(SR / 2));
+    const o = { thresholdDb: -45, ratio: 2.5, kneeDb: 0 };
+    // 20 dB apart, both over the threshold: 20 / 2.5 = 8 dB after
+    expect(gap(compress(loud, o), compress(soft, o))).toBeCloseTo(8, 0);
+  });
+
+  it("the room adds a tail that dies away within its time", () => {
+    const click = new Float32Array(SR / 10);
+    click[0] = 1;
+    const y = room(click, 0.5, 0.3);
+    expect(y.length).toBe(click.length + Math.round(0.3 * SR));
+    const early = rmsDb(y.subarray(SR * 0.03, SR * 0.08));
+    const late = rmsDb(y.subarray(y.length - SR * 0.05));
+    expect(early).toBeGreaterThan(-60);
+    expect(early - late).toBeGreaterThan(30);
+  });
+});
+
+describe("spoken prompts", () => {
+  it.each(["en", "ar", "zh"] as const)("%s: a finished line is at -16 LUFS, unclipped, in a raised female voice", async (lang) => {
+    const x = await speak(lang, PROMPTS[lang][1]);
+    expect(Math.abs(integratedLufs(x, SR) + 16)).toBeLessThan(0.1);
+    expect(peakDb(x)).toBeLessThanOrEqual(-1.5 + 1e-6);
+    expect(clipped(x)).toBe(0);
+    expect(x.length / SR).toBeGreaterThan(1);
+    expect(x.length / SR).toBeLessThan(5);
+    const m = measureVoice(x);
+    expect(m.f0).toBeGreaterThan(230);
+    expect(m.f0).toBeLessThan(380);
+    expect(VOICE_SETTINGS[lang].pitch).toBeGreaterThan(50);
+  });
+});
+
+describe("working and completion sounds", () => {
+  /** Level of each 40 ms window, dB. */
+  const envelope = (x: Float32Array) => {
+    const w = Math.round(0.04 * SR);
+    const out: number[] = [];
+    for (let s = 0; s + w <= x.length; s += w / 2) out.push(rmsDb(x.subarray(s, s + w)));
+    return out;
+  };
+
+  it.each(WORKING)("%s played back to back dips at the join no deeper than between its own strokes", (name) => {
+    const x = edges(renderEffect(name));
+    const whole = 20 * Math.log10(activeRms(x));
+    const twice = envelope(concat(x, x));
+    const join = twice.length / 2;
+    const atJoin = Math.min(...twice.slice(join - 2, join + 2));
+    const inside = Math.min(...twice.slice(join / 4, (3 * join) / 4));
+    expect(atJoin).toBeGreaterThan(inside - 4);
+    // no long fade at either end: the first and last tenth of a second carry the sound
+    const tenth = Math.round(0.1 * SR);
+    expect(rmsDb(x.subarray(0, tenth))).toBeGreaterThan(whole - 12);
+    expect(rmsDb(x.subarray(x.length - tenth))).toBeGreaterThan(whole - 12);
+  });
+
+  it.each(COMPLETION)("%s is short and bright", (name) => {
+    const x = renderEffect(name);
+    expect(x.length / SR).toBeLessThanOrEqual(0.9);
+    expect(x.length / SR).toBeGreaterThanOrEqual(0.3);
+    // most of its energy above 1.5 kHz
+    expect(rmsDb(svf(x.slice(), "high", 1500, 0.7)) - rmsDb(x)).toBeGreaterThan(-4);
   });
 });

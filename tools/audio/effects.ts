@@ -33,12 +33,37 @@ function whoosh(r: Rand, dur: number, f0: number, f1: number, q = 1.5): Buf {
   return env(n, swell(dur, dur * 0.45, dur * 0.5));
 }
 
-/** Rubbing: filtered noise pulsed at the stroke rate. */
+/** Rubbing material: filtered noise whose colour moves with the stroke (the loop gives the pulse). */
 function rub(r: Rand, dur: number, centre: number, rate: number, q = 1): Buf {
   const n = noise(dur, r);
-  svf(n, "band", (t) => centre * (1 + 0.25 * Math.sin(2 * Math.PI * rate * t)), q);
-  return env(n, (t) => swell(dur, 0.05, 0.15)(t) * (0.35 + 0.65 * Math.abs(Math.sin(Math.PI * rate * t))));
+  return svf(n, "band", (t) => centre * (1 + 0.25 * Math.sin(2 * Math.PI * rate * t)), q);
 }
+
+/** Crossfade length that joins a working sound's end to its start. */
+const SEAM = 0.12;
+
+/**
+ * A working sound the tools restart the moment it ends: `make` renders material a little longer
+ * than `dur`; its overhang is blended into its start so the end runs on into the beginning, and
+ * `strokes` whole pulses shape it, quietest at both ends, so the restart falls into a pause
+ * between two strokes instead of cutting a sound off.
+ */
+export function workingLoop(make: (dur: number) => Buf, dur: number, strokes: number, floor: number): Buf {
+  const raw = make(dur + SEAM);
+  const n = Math.round(dur * SR);
+  const xf = Math.round(SEAM * SR);
+  const out = raw.slice(0, n);
+  for (let i = 0; i < xf; i++) {
+    const a = (Math.PI / 2) * (i / xf);
+    out[i] = raw[i]! * Math.sin(a) + (raw[n + i] ?? 0) * Math.cos(a);
+  }
+  return env(out, (t) => floor + (1 - floor) * Math.sin((Math.PI * strokes * t) / dur) ** 2);
+}
+
+/** Names of the sounds the tools play over and over while the finger works. */
+export const WORKING = ["soap", "shower", "towel", "eyebrow", "FacialMask", "daub", "kouhong", "lianzhuang", "yanying"] as const;
+/** The completion sounds. */
+export const COMPLETION = ["OK1", "OK2", "OK3、5", "OK4"] as const;
 
 /** A short filtered noise burst: clicks, taps, scrapes. */
 function burst(r: Rand, dur: number, mode: "low" | "band" | "high", fc: number, decay: number, q = 0.8): Buf {
@@ -61,6 +86,16 @@ function chimes(r: Rand, notes: number[], step: number, ring: number, shimmer = 
 }
 
 const pentaUp = [84, 86, 88, 91, 93, 96];
+
+/** A quick run of high bells with a glittering top, all over in well under a second. */
+function sparkle(r: Rand, notes: number[], step: number, ring: number): Buf {
+  const out = chimes(r, notes, step, ring, 0);
+  for (let i = 0; i < 10; i++) {
+    const t = (i / 10) * (out.length / SR - 0.12);
+    mix(out, tone({ freq: 6000 + r() * 3000, dur: 0.08, amp: 0.12, attack: 0.002, decay: 0.02 }), t);
+  }
+  return env(out, (t) => Math.min(1, (out.length / SR - t) / 0.06));
+}
 
 export const EFFECTS: Record<string, (r: Rand) => Buf> = {
   // a round bubbly pop
@@ -106,14 +141,15 @@ export const EFFECTS: Record<string, (r: Rand) => Buf> = {
     mix(out, chimes(r, [91, 96], 0.07, 0.4, 0), 0.12, 0.5);
     return out;
   },
-  // completion sparkles: three flavours
-  OK1: (r) => chimes(r, pentaUp, 0.07, 0.7, 0.35),
-  OK2: (r) => chimes(r, [79, 83, 86, 91, 95], 0.06, 0.8, 0.4),
-  "OK3、5": (r) => chimes(r, [88, 93, 100], 0.06, 0.5, 0.3),
-  // a bigger success: a bell chord
+  // completion sparkles, short and bright: three flavours
+  OK1: (r) => sparkle(r, pentaUp.slice(1), 0.055, 0.42),
+  OK2: (r) => sparkle(r, [83, 86, 91, 95, 98], 0.05, 0.45),
+  "OK3、5": (r) => sparkle(r, [88, 93, 100], 0.06, 0.38),
+  // a bigger success: a quick bell run onto a bright chord
   OK4: (r) => {
-    const out = chimes(r, [72, 79, 84, 88, 91], 0.05, 1.0, 0.4);
-    return mix(out, fmNote(midiHz(60), 1.0, 0.4, 2, 1.5, 0.4), 0);
+    const out = sparkle(r, [79, 84, 88, 91, 96], 0.045, 0.55);
+    for (const m of [84, 88, 91]) mix(out, bell(midiHz(m), 0.55, 0.22), 0.225);
+    return mix(out, fmNote(midiHz(72), 0.5, 0.25, 2, 1.2, 0.2), 0.225);
   },
   // a spot pops away
   Acne: (r) => mix(blip(700, 250, 0.09), burst(r, 0.1, "band", 1500, 0.02, 1.2), 0, 0.6),
@@ -125,13 +161,19 @@ export const EFFECTS: Record<string, (r: Rand) => Buf> = {
     return out;
   },
   // spreading mud: slow squelchy brushing
-  FacialMask: (r) => {
-    const out = rub(r, 1.1, 500, 2.2, 1.4);
-    for (let i = 0; i < 6; i++) mix(out, blip(150 + r() * 120, 300 + r() * 200, 0.07, 0.25), 0.1 + i * 0.16);
-    return out;
-  },
+  FacialMask: (r) =>
+    workingLoop(
+      (d) => {
+        const out = rub(r, d, 500, 2.5, 1.4);
+        for (let i = 0; i < 7; i++) mix(out, blip(150 + r() * 120, 300 + r() * 200, 0.07, 0.25), 0.08 + i * 0.17);
+        return out;
+      },
+      1.2,
+      3,
+      0.25,
+    ),
   // hand cream rubbed in: soft slippery rubs
-  daub: (r) => rub(r, 1.0, 900, 3, 0.9),
+  daub: (r) => workingLoop((d) => rub(r, d, 900, 3, 0.9), 1.0, 3, 0.25),
   // scraper over dry skin: a short scratch
   "dead skin": (r) => {
     const n = noise(0.28, r);
@@ -139,19 +181,20 @@ export const EFFECTS: Record<string, (r: Rand) => Buf> = {
     return env(n, (t) => swell(0.28, 0.02, 0.15)(t) * (0.6 + 0.4 * Math.sin(2 * Math.PI * 45 * t)));
   },
   // eyebrow blade: fine buzzing scrape
-  eyebrow: (r) => {
-    const n = noise(0.8, r);
-    svf(n, "band", 4200, 2);
-    return env(n, (t) => swell(0.8, 0.05, 0.2)(t) * (0.5 + 0.5 * Math.sin(2 * Math.PI * 32 * t) ** 2));
-  },
+  eyebrow: (r) =>
+    workingLoop(
+      (d) => {
+        const n = svf(noise(d, r), "band", 4200, 2);
+        return env(n, (t) => 0.5 + 0.5 * Math.sin(2 * Math.PI * 32 * t) ** 2);
+      },
+      0.8,
+      2,
+      0.3,
+    ),
   // lipstick: a smooth waxy glide
-  kouhong: (r) => {
-    const n = noise(0.7, r);
-    svf(n, "band", (t) => 1200 + 600 * Math.sin(Math.PI * t), 2.5);
-    return env(n, swell(0.7, 0.15, 0.3));
-  },
+  kouhong: (r) => workingLoop((d) => svf(noise(d, r), "band", (t) => 1200 + 600 * Math.sin((Math.PI * t) / 0.35), 2.5), 0.7, 2, 0.3),
   // blush brush: two soft brush strokes
-  lianzhuang: (r) => concat(whoosh(r, 0.35, 2200, 3200, 0.8), whoosh(r, 0.35, 2400, 3400, 0.8)),
+  lianzhuang: (r) => workingLoop((d) => svf(noise(d, r), "band", (t) => 2200 + 1000 * ((t / 0.35) % 1), 0.8), 0.7, 2, 0.15),
   // nail clippers: a crisp clip with a metallic ring
   manicure: (r) => {
     const out = buf(0.2);
@@ -175,28 +218,39 @@ export const EFFECTS: Record<string, (r: Rand) => Buf> = {
     svf(n, "band", (t) => 1500 + 5000 * (t / dur), 1);
     return env(n, (t) => (t < 0.03 ? t / 0.03 : 1) * Math.exp(-Math.max(0, t - 0.1) / 0.12));
   },
-  // shower: steady rushing water with droplets
-  shower: (r) => {
-    const dur = 1.5;
-    const hiss = svf(noise(dur, r, 0.8), "high", 1800, 0.7);
-    svf(hiss, "low", 7000, 0.7);
-    const body = svf(noise(dur, r, 0.5), "band", 700, 0.8);
-    const out = buf(dur);
-    mix(out, hiss, 0);
-    mix(out, body, 0, 0.5);
-    for (let i = 0; i < 30; i++) mix(out, blip(1200 + r() * 1500, 2500 + r() * 1500, 0.03, 0.08), r() * (dur - 0.1));
-    return env(out, swell(dur, 0.15, 0.3));
-  },
+  // shower: steady rushing water with droplets, surging gently twice per loop
+  shower: (r) =>
+    workingLoop(
+      (dur) => {
+        const hiss = svf(noise(dur, r, 0.8), "high", 1800, 0.7);
+        svf(hiss, "low", 7000, 0.7);
+        const body = svf(noise(dur, r, 0.5), "band", 700, 0.8);
+        const out = buf(dur);
+        mix(out, hiss, 0);
+        mix(out, body, 0, 0.5);
+        for (let i = 0; i < 32; i++) mix(out, blip(1200 + r() * 1500, 2500 + r() * 1500, 0.03, 0.08), r() * (dur - 0.1));
+        return out;
+      },
+      1.5,
+      2,
+      0.55,
+    ),
   // soap: a cloud of tiny bubbles over soft foam
-  soap: (r) => {
-    const dur = 1.2;
-    const out = env(svf(noise(dur, r, 0.12), "band", 3000, 0.8), swell(dur, 0.1, 0.3));
-    for (let i = 0; i < 24; i++) {
-      const f = 600 + r() * 1400;
-      mix(out, blip(f, f * 1.9, 0.05 + r() * 0.04, 0.2 + r() * 0.25), r() * (dur - 0.12));
-    }
-    return out;
-  },
+  soap: (r) =>
+    workingLoop(
+      (dur) => {
+        const out = svf(noise(dur, r, 0.2), "band", 3000, 0.8);
+        // spread evenly, a little jittered, so every part of the loop fizzes
+        for (let i = 0; i < 28; i++) {
+          const f = 600 + r() * 1400;
+          mix(out, blip(f, f * 1.9, 0.05 + r() * 0.04, 0.2 + r() * 0.25), ((i + r()) / 28) * (dur - 0.1));
+        }
+        return out;
+      },
+      1.2,
+      3,
+      0.3,
+    ),
   // a cream tube squeezed: a squishy blurp
   squeeze: (r) => {
     const dur = 0.5;
@@ -206,13 +260,9 @@ export const EFFECTS: Record<string, (r: Rand) => Buf> = {
     return mix(out, tone({ freq: (t) => 120 + 220 * (t / 0.3), dur: 0.3, amp: 0.35, attack: 0.02, decay: 0.12 }), 0.15);
   },
   // towel: soft fabric rubbing back and forth
-  towel: (r) => rub(r, 1.0, 1400, 4, 0.7),
+  towel: (r) => workingLoop((d) => rub(r, d, 1400, 4, 0.7), 1.0, 4, 0.2),
   // eye-shadow brush: three powdery dabs
-  yanying: (r) => {
-    const out = buf(0.8);
-    for (let i = 0; i < 3; i++) mix(out, env(svf(noise(0.2, r), "band", 3500, 0.9), swell(0.2, 0.04, 0.14)), i * 0.24);
-    return out;
-  },
+  yanying: (r) => workingLoop((d) => svf(noise(d, r), "band", 3500, 0.9), 0.8, 3, 0.1),
 };
 
 /** Celebration at the end of a level: a brass fanfare over a drum roll and cymbal. */

@@ -15,7 +15,7 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "../..");
 export const SOUND_DIR = join(ROOT, "assets/resources/sound");
 export const END_SOUND_DIR = join(ROOT, "assets/resources_end/sound");
 
-/** Loudness targets (RMS of the active part, dBFS): prompts sit a little above music. */
+/** Loudness targets (RMS of the active part, dBFS) of effects and music; prompts are at -16 LUFS. */
 const LEVEL = { effect: -17, music: -20, voice: -15 };
 /** Bit rates in kbit/s at 22.05 kHz mono. */
 const KBPS = { effect: 48, music: 48, voice: 32 };
@@ -27,7 +27,8 @@ export interface Written {
 }
 
 function save(file: string, x: Buf, kind: keyof typeof LEVEL, loop = false): Written {
-  normalise(x, LEVEL[kind]);
+  // Prompts come already matched to their loudness (warm.ts); the rest by the kit's own level.
+  if (kind !== "voice") normalise(x, LEVEL[kind]);
   if (!loop) edges(x);
   writeMp3(file, x, KBPS[kind]);
   return { file, bytes: statSync(file).size, seconds: x.length / 22050 };

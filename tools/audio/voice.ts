@@ -2,6 +2,7 @@
 // eSpeak NG (WASM, one instance per utterance) in a bright female variant.
 import ESpeakNg from "espeak-ng";
 import { type Buf, resampleLinear, SR } from "./dsp";
+import { warmVoice } from "./warm";
 
 export const VOICE_LANGS = ["ar", "de", "en", "es", "fr", "hi", "id", "ja", "ko", "ms", "pt", "zh"] as const;
 export type VoiceLang = (typeof VOICE_LANGS)[number];
@@ -18,7 +19,7 @@ const VOICE: Record<VoiceLang, string> = {
   ja: "ja",
   ko: "ko",
   ms: "ms",
-  pt: "pt",
+  pt: "pt-br",
   zh: "cmn",
 };
 
@@ -186,7 +187,35 @@ export function trimSilence(x: Buf, keep = 0.04): Buf {
   return x.slice(Math.max(0, a - pad), Math.min(x.length, b + pad));
 }
 
-export async function speak(lang: VoiceLang, text: string): Promise<Buf> {
+/** How one language is spoken: the eSpeak variant, its pitch (0-99, 50 plain) and words per minute. */
+export interface VoiceSettings {
+  variant: string;
+  pitch: number;
+  wpm: number;
+}
+
+/**
+ * Per language the female variant that measured smoothest and warmest (tools/audio/voices.ts
+ * compares them: pitch, its movement, buzz above 4 kHz), a raised pitch, and about 0.9 of
+ * eSpeak's usual 175 words a minute (a little slower for the syllable-timed Asian languages).
+ */
+export const VOICE_SETTINGS: Record<VoiceLang, VoiceSettings> = {
+  ar: { variant: "anika", pitch: 56, wpm: 158 },
+  de: { variant: "anika", pitch: 56, wpm: 158 },
+  en: { variant: "anika", pitch: 56, wpm: 158 },
+  es: { variant: "anika", pitch: 56, wpm: 158 },
+  fr: { variant: "anika", pitch: 56, wpm: 158 },
+  hi: { variant: "anika", pitch: 56, wpm: 150 },
+  id: { variant: "anika", pitch: 56, wpm: 158 },
+  ja: { variant: "anika", pitch: 56, wpm: 158 },
+  ko: { variant: "anika", pitch: 56, wpm: 150 },
+  ms: { variant: "anika", pitch: 56, wpm: 158 },
+  pt: { variant: "anika", pitch: 56, wpm: 158 },
+  zh: { variant: "anika", pitch: 56, wpm: 125 },
+};
+
+/** The synthesiser's own output for a line, trimmed, at the kit's rate (no processing). */
+export async function speakRaw(lang: VoiceLang, text: string, settings: VoiceSettings = VOICE_SETTINGS[lang]): Promise<Buf> {
   const errors: string[] = [];
   // The female variants breathe with noise seeded from the clock: pin the clock
   // while speaking so every run writes the same files.
@@ -195,8 +224,19 @@ export async function speak(lang: VoiceLang, text: string): Promise<Buf> {
   let wav: Uint8Array;
   try {
     const es = await ESpeakNg({
-      // +f3: female variant; -p raises the pitch a little for a friendly voice
-      arguments: ["-w", "out.wav", "-v", VOICE[lang] + "+f3", "-p", "68", "-s", "150", "-a", "120", text],
+      arguments: [
+        "-w",
+        "out.wav",
+        "-v",
+        `${VOICE[lang]}+${settings.variant}`,
+        "-p",
+        String(settings.pitch),
+        "-s",
+        String(settings.wpm),
+        "-a",
+        "120",
+        text,
+      ],
       print() {},
       printErr(s: string) {
         errors.push(s);
@@ -210,4 +250,9 @@ export async function speak(lang: VoiceLang, text: string): Promise<Buf> {
   if (samples.length === 0) throw new Error(`no speech for ${lang}: ${errors.join(" ")}`);
   const at = rate === SR ? samples : resampleLinear(samples, rate / SR);
   return trimSilence(at);
+}
+
+/** A finished prompt: spoken, warmed, at the prompts' loudness (see warm.ts). */
+export async function speak(lang: VoiceLang, text: string, settings?: VoiceSettings): Promise<Buf> {
+  return warmVoice(await speakRaw(lang, text, settings));
 }
