@@ -14,8 +14,7 @@ function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   page.on("console", (m) => {
-    // Styles without back hair: the rig asks for the back picture anyway and logs the miss.
-    if (m.type() === "error" && !/no asset at "hair\/hair_\d+_\d+_back"/.test(m.text())) errors.push(m.text());
+    if (m.type() === "error") errors.push(m.text());
   });
   return errors;
 }

@@ -15,17 +15,11 @@ const L = (panel: string) => `Canvas/layer1/${panel}`;
 type HostRequest = { handler: string; payload?: { data?: Record<string, unknown> } | null };
 type Win = { __salon: { panels(): string[]; requests(): HostRequest[]; visible(p: string): boolean } };
 
-/**
- * Styles 2, 5 and 7 have no back-hair picture; the rig asks for one anyway and logs the miss, by
- * design (no back hair shows). Everything else logged as an error fails the test.
- */
-const NO_BACK_HAIR = /no asset at "hair\/hair_[257]_\d+_back"/;
-
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   page.on("console", (m) => {
-    if (m.type() === "error" && !NO_BACK_HAIR.test(m.text())) errors.push(m.text());
+    if (m.type() === "error") errors.push(m.text());
   });
   return errors;
 }

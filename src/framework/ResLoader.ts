@@ -1,4 +1,4 @@
-import { Asset, type AssetType, assetManager } from "../engine/index";
+import { Asset, type AssetType, assetManager, getRegisteredPrefab } from "../engine/index";
 
 export type LoadCallback<T extends Asset = Asset> = (err: Error | null, asset: T | null) => void;
 export type LoadDirCallback<T extends Asset = Asset> = (err: Error | null, assets: T[]) => void;
@@ -29,6 +29,15 @@ export class ResLoader {
       }
       b.loadDir(path, type, (e, assets) => done?.(e, assets));
     });
+  }
+
+  /**
+   * Whether the asset manifest holds `path` (a registered layout counts too). Before the manifest is
+   * read nothing is known, and the answer is true: the load itself will tell.
+   */
+  exists(path: string, bundle = this.defaultBundleName): boolean {
+    if (getRegisteredPrefab(path)) return true;
+    return assetManager.has(bundle, path) ?? true;
   }
 
   get<T extends Asset>(path: string, type?: AssetType<T> | null, bundle = this.defaultBundleName): T | null {

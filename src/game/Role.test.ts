@@ -68,14 +68,25 @@ describe("Role pictures", () => {
     expect(role.hairBackNode!.getPosition()).toEqual(new Vec2(-38, -11));
   });
 
-  it("a style without back hair leaves the back empty and logs the miss", () => {
+  it("a style without back hair asks for no back picture, clears the old one and logs no error", () => {
     const role = makeRig();
-    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const err = vi.spyOn(console, "error");
+    role.setHair(5, 1);
+    be.advance(0.1);
+    expect(picture(role.hairBackNode)).toBe("hair/hair_3_9_back");
+    requests = [];
     role.setHair(2, 1); // style key 5 has no back picture
     be.advance(0.1);
+    expect(requests).toEqual(["hair/hair_5_9"]);
     expect(picture(role.hairFrontNode)).toBe("hair/hair_5_9");
     expect(picture(role.hairBackNode)).toBeNull();
-    expect(err).toHaveBeenCalled();
+    expect(err).not.toHaveBeenCalled();
+  });
+
+  it("the loader knows what the manifest holds", () => {
+    expect(ravo.res.exists("hair/hair_3_9_back")).toBe(true);
+    expect(ravo.res.exists("hair/hair_5_9_back")).toBe(false);
+    expect(ravo.res.exists("hair/hair_5_9_back", "resources_end")).toBe(false);
   });
 
   it("setEarrings puts the same picture on both ears; setHeadwear moves at once", () => {

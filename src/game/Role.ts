@@ -146,6 +146,8 @@ export class Role extends Component {
     // Not every style has back hair: the old back picture must not linger behind a new style.
     const back = this.hairBackNode?.getComponent(Sprite);
     if (back) back.spriteFrame = null;
+    // Styles without back hair are normal: ask only for a picture the bundle has.
+    if (!ravo.res.exists(`${name}_back`)) return;
     this.loadPresonSprite(`${name}_back`, this.hairBackNode, () => {
       const p = hair.getBackPos(style);
       if (p && this.hairBackNode?.isValid) this.hairBackNode.setPosition(p.x, p.y);

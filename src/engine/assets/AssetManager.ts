@@ -36,6 +36,16 @@ export class AssetManager implements BundleHost {
     this.obtainBundle(name, (err, b) => later(() => done?.(err, b)));
   }
 
+  /**
+   * Whether the manifest lists `path` in `bundle`: true or false once the manifest is in, null
+   * before (then only a load can tell).
+   */
+  has(bundle: string, path: string): boolean | null {
+    if (!this.manifest) return null;
+    const entries = this.manifest[bundle];
+    return !!entries && Object.hasOwn(entries, path);
+  }
+
   /** The bundle if loaded, else null. */
   getBundle(name: string): Bundle | null {
     return this.bundles.get(name) ?? null;
