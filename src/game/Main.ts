@@ -79,6 +79,7 @@ export class Main extends Component {
     view.on("resize", this.onResize, this);
     UIRoot.showComment = (level, callback) => Util.showComment(level, callback);
     NativeManager.linkGuard = (go) => GrownUpCheck.ask(go);
+    NativeManager.closedWithoutHost = () => this.startOver();
 
     if (getPlatform().isMiniGame) {
       this.onHostAnswer();
@@ -126,8 +127,25 @@ export class Main extends Component {
       Util.roleType = String(girl);
       this.openFirst(name);
     } else {
-      this.openFirst(this.launch);
+      this.openFirst(this.launch || this.firstPanelHere());
     }
+  }
+
+  /**
+   * A build without a launch setting: a visitor of a plain web page gets the whole game from its
+   * start panel; a host app or a mini-game gets the standard two-girl selection.
+   */
+  firstPanelHere(): string {
+    return NativeManager.hasHost() || getPlatform().isMiniGame ? "cy_select" : "start";
+  }
+
+  /** Leaving the game on a page with no host app to go back to: every panel closes and the start opens. */
+  startOver(): void {
+    const ui = ravo.ui;
+    const layer = ui?.layer1;
+    if (!ui || !layer) return;
+    for (const panel of [...layer.children]) ui.closePanel(panel);
+    ui.openPanel(this.exportType === ExportType.website ? this.firstPanel : "start", UIType.UI);
   }
 
   getSceneName(level: string): string {

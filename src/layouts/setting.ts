@@ -19,7 +19,15 @@ export function settingLayout() {
     { width: 1334, height: 750 },
     [
       blockTouches(),
-      comp(Setting, { refs: { frame: "frame", musicToggle: "frame/music/toggle@Toggle", voiceToggle: "frame/sound/toggle@Toggle" } }),
+      comp(Setting, {
+        refs: {
+          frame: "frame",
+          musicToggle: "frame/music/toggle@Toggle",
+          voiceToggle: "frame/sound/toggle@Toggle",
+          gdprBtn: "frame/gdpr",
+          privacyBtn: "frame/privacy",
+        },
+      }),
     ],
     [
       node("mask", { width: 1334, height: 750, opacity: 150, color: "#3a2740" }, [sprite(ART.common.white), align({ left: 0, right: 0, top: 0, bottom: 0 })]),

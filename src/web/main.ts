@@ -2,6 +2,7 @@ import { createWebBackend } from "../engine/backends/web";
 import { director, engineEvents, getPlatform, languageCode } from "../engine/index";
 import { view } from "../engine/render/View";
 import { ExportType } from "../framework/GameUtil";
+import { NativeManager } from "../framework/native/NativeManager";
 import { gVyrUtils } from "../framework/native/tools";
 import { ravo } from "../framework/Ravo";
 import { createScene } from "../layouts/index";
@@ -45,7 +46,8 @@ function exportTypeOf(text: string | null | undefined): ExportType | null {
 export function bootSettings(): BootSettings {
   const settings: BootSettings = {
     exportType: exportTypeOf(import.meta.env.VITE_EXPORT_TYPE as string | undefined) ?? ExportType.none,
-    launch: (import.meta.env.VITE_LAUNCH as string | undefined) || "cy_select",
+    // Unset: the launch decides by where the page runs (a plain page plays the whole game).
+    launch: (import.meta.env.VITE_LAUNCH as string | undefined) || "",
   };
   if (!SHELL) return settings;
   const q = new URLSearchParams(location.search);
@@ -121,6 +123,10 @@ export async function bootWeb(settings: BootSettings = bootSettings()): Promise<
   const recording = SHELL && settings.record ? await import("./recordingHooks") : null;
   const recorder = recording ? recording.startPageRecording(settings, carry) : null;
 
+  NativeManager.webPages = {
+    gdpr: (import.meta.env.VITE_GDPR_URL as string | undefined) || undefined,
+    privacy: (import.meta.env.VITE_PRIVACY_URL as string | undefined) || undefined,
+  };
   director.setScene(createScene({ exportType: settings.exportType, launch: settings.launch }));
   if (SHELL) {
     const { installEndDevtools } = await import("../framework/end/devtools");

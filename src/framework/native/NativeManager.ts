@@ -1,5 +1,5 @@
 import { getPlatform } from "../../engine/index";
-import { gVyrParams, gVyrWorks, type RuntimeInfo, vyrJsapi } from "./tools";
+import { gVyrParams, gVyrUtils, gVyrWorks, type RuntimeInfo, vyrJsapi } from "./tools";
 
 export type HostAnswer = any;
 export type HostCallback = (answer: HostAnswer) => void;
@@ -46,6 +46,20 @@ export type LinkGuard = (go: () => void) => void;
 export class NativeManager {
   /** Every link out of the game (web pages, the user centre, the video player, login) passes here first. */
   static linkGuard: LinkGuard = (go) => go();
+  /** The pages a host app would show, for a plain web page (build settings; https only). */
+  static webPages: { gdpr?: string; privacy?: string } = {};
+  /** What leaving the game means on a page without a host app; the launch installs it. */
+  static closedWithoutHost: (() => void) | null = null;
+
+  /** A host app is really there (a user agent alone proves nothing), and this is not a mini-game. */
+  static hasHost(): boolean {
+    return !miniGame() && gVyrUtils.hostTransport() !== null;
+  }
+
+  /** Whether a page the host would show can be shown here. */
+  static canShow(page: "gdpr" | "privacy"): boolean {
+    return NativeManager.hasHost() || safePage(NativeManager.webPages[page]) !== null;
+  }
 
   /** Builds a statistics event; `unit` is the girl number, `item` the level's item code. */
   static event(key: string, unit: string | number = "", item = ""): StatisticsEvent {
@@ -95,6 +109,12 @@ export class NativeManager {
 
   closeWindow(callback?: HostCallback): void {
     if (miniGame()) return;
+    if (!NativeManager.hasHost()) {
+      // Nothing to close a plain page into: the game starts over instead of dead-ending.
+      console.log("closeWindow: no host app; back to the start");
+      NativeManager.closedWithoutHost?.();
+      return;
+    }
     this.send("closeWindow", undefined, callback);
   }
 
@@ -130,6 +150,10 @@ export class NativeManager {
   }
 
   showGDPR(callback?: HostCallback): void {
+    if (!NativeManager.hasHost()) {
+      this.openWebPage("gdpr");
+      return;
+    }
     NativeManager.linkGuard(() => this.send("openWeb", { clickType: "3" }, callback));
   }
 
@@ -138,7 +162,28 @@ export class NativeManager {
   }
 
   openPrivacyPolicy(callback?: HostCallback): void {
+    if (!NativeManager.hasHost()) {
+      this.openWebPage("privacy");
+      return;
+    }
     NativeManager.linkGuard(() => this.send("openWeb", { clickType: "5" }, callback));
+  }
+
+  /** Without a host app: the build's page in a new tab, after the grown-up check. */
+  private openWebPage(page: "gdpr" | "privacy"): void {
+    const url = safePage(NativeManager.webPages[page]);
+    if (!url) {
+      console.warn(`openWeb: no host app and no ${page} page in this build`);
+      return;
+    }
+    NativeManager.linkGuard(() => {
+      const open = (globalThis as { open?: (url: string, target: string, features: string) => unknown }).open;
+      if (typeof open !== "function") {
+        console.warn("openWeb: this page cannot open a tab");
+        return;
+      }
+      open(url, "_blank", "noopener,noreferrer");
+    });
   }
 
   saveScreenshot(type: string | number, dataUrl: string, max: number, callback?: HostCallback): void {
@@ -150,6 +195,17 @@ export class NativeManager {
       console.log("getAllScreenshot:", answer === undefined ? "no answer" : summarise(answer));
       callback?.(answer);
     });
+  }
+}
+
+/** An absolute https address, or null: nothing else leaves the game. */
+function safePage(url: string | undefined): string | null {
+  if (!url) return null;
+  try {
+    const u = new URL(url);
+    return u.protocol === "https:" ? u.href : null;
+  } catch {
+    return null;
   }
 }
 

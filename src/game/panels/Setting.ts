@@ -1,5 +1,6 @@
 import { getAudioBackend, type Node, registerComponent, type Toggle, tween } from "../../engine/index";
 import { Gameutil } from "../../framework/GameUtil";
+import { NativeManager } from "../../framework/native/NativeManager";
 import { ravo } from "../../framework/Ravo";
 import { UIRoot } from "../../framework/UIRoot";
 
@@ -8,11 +9,16 @@ export class Setting extends UIRoot {
   frame: Node | null = null;
   musicToggle: Toggle | null = null;
   voiceToggle: Toggle | null = null;
+  gdprBtn: Node | null = null;
+  privacyBtn: Node | null = null;
 
   override start(): void {
     if (this.frame) tween(this.frame).to(0.25, { scale: 1 }, { easing: "backOut" }).start();
     if (this.musicToggle) this.musicToggle.isChecked = Gameutil.music;
     if (this.voiceToggle) this.voiceToggle.isChecked = Gameutil.voice;
+    // A page that cannot be shown here gets no button that does nothing.
+    if (this.gdprBtn) this.gdprBtn.active = NativeManager.canShow("gdpr");
+    if (this.privacyBtn) this.privacyBtn.active = NativeManager.canShow("privacy");
   }
 
   /** The music keeps playing, silent, when off; voice prompts are not touched. */

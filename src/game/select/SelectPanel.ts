@@ -1,6 +1,7 @@
 import { Button, type Node, registerComponent, Sprite, tween, Vec2 } from "../../engine/index";
 import { SoundType } from "../../framework/audio/SoundManager";
 import { ExportType, Gameutil } from "../../framework/GameUtil";
+import { NativeManager } from "../../framework/native/NativeManager";
 import { ravo } from "../../framework/Ravo";
 import { UIType } from "../../framework/UIManager";
 import { UIRoot } from "../../framework/UIRoot";
@@ -184,6 +185,11 @@ export class SelectPanel extends UIRoot {
       show(this.openTV, game.videoBtn);
       show(this.settingBtn, game.settingBtn);
       show(this.backBtn, game.backBtn);
+    }
+    // The user centre and the videos live in the host app: a plain page has neither.
+    if (!NativeManager.hasHost()) {
+      show(this.user, false);
+      show(this.openTV, false);
     }
   }
 
