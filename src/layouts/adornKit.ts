@@ -106,6 +106,9 @@ export function stripFrame(component: string): NodeSpec {
                 paddingLeft: (STRIP.view - STRIP.cell) / 2,
                 spacing: new Vec2(0, STRIP.gap),
                 column: 1,
+                // An endless carousel both ways: the creep never runs out of items.
+                headerLoop: true,
+                footerLoop: true,
               },
               handlers: { refreshItemEvents: [{ handler: "onSuperScrollView", component }] },
               init: (layout: UISuperLayout) => {

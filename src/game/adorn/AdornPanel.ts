@@ -100,7 +100,8 @@ export abstract class AdornPanel extends UIRoot {
   }
 
   override update(dt: number): void {
-    if (!this.isScroll) return;
+    // The strip rests under an open close-up: the child is busy there.
+    if (!this.isScroll || this.enterPlus) return;
     const content = this.scrollView?.content;
     if (!content) return;
     content.setPosition(0, content.y + CREEP_SPEED * dt);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { engineEvents, type Node, Prefab, Sprite, Toggle, Tween } from "../../engine/index";
+import { engineEvents, type Node, Prefab, Sprite, Toggle, Tween, Vec2 } from "../../engine/index";
 import { ExportType } from "../../framework/GameUtil";
 import { ravo } from "../../framework/Ravo";
 import { type Game, type GameOptions, startGame } from "../../testing/harness";
@@ -335,5 +335,92 @@ describe("dress-up", () => {
     g.advance(1);
     expect(g.node("Canvas/layer1/Replacement")).not.toBeNull();
     expect(setHeadwear.mock.calls).toEqual(times ? [[headwear]] : []);
+  });
+});
+
+describe("item strips", () => {
+  /** The node's own rect in the world (its children left out). */
+  function ownRect(n: Node) {
+    const lo = n.toWorld(new Vec2(-n.anchorX * n.width, -n.anchorY * n.height));
+    const hi = n.toWorld(new Vec2((1 - n.anchorX) * n.width, (1 - n.anchorY) * n.height));
+    return { x: Math.min(lo.x, hi.x), y: Math.min(lo.y, hi.y), width: Math.abs(hi.x - lo.x), height: Math.abs(hi.y - lo.y) };
+  }
+
+  /** Cells whose middle is inside the strip's viewport. */
+  function inView(panel: AdornPanel): number {
+    const view = ownRect(panel.scrollView!.node.children[0]!);
+    return panel.scrollView!.content!.children.filter((c) => {
+      if (!c.activeInHierarchy) return false;
+      const b = c.worldBounds();
+      const mid = b.y + b.height / 2;
+      return mid > view.y && mid < view.y + view.height;
+    }).length;
+  }
+
+  /** A short finger flick up the strip: a scroll event, after which the creep starts 3 s later. */
+  function flick(g: Game, panel: AdornPanel): void {
+    const view = panel.scrollView!.node.children[0]!;
+    const b = ownRect(view);
+    const x = b.x + b.width / 2;
+    g.drag({ x, y: b.y + b.height * 0.4 }, { x, y: b.y + b.height * 0.6 }, { seconds: 0.3, steps: 9 });
+  }
+
+  it.each([["Makeup"], ["Hairdressing"], ["Replacement"]])("%s: a minute of creeping after a scroll leaves the strip full", async (name) => {
+    const { g, panel } = await level(name);
+    expect(inView(panel)).toBeGreaterThanOrEqual(3);
+    flick(g, panel);
+    for (let s = 0; s < 60; s += 10) {
+      g.advance(10);
+      expect(inView(panel), `after ${s + 10} s`).toBeGreaterThanOrEqual(3);
+    }
+    // It did creep: the content travelled far past its own length.
+    expect(Math.abs(panel.scrollView!.content!.y)).toBeGreaterThan(1000);
+  });
+
+  it("a flick down past the first item finds the last ones: the strip loops both ways", async () => {
+    const { g, panel } = await level("Makeup");
+    const b = ownRect(panel.scrollView!.node.children[0]!);
+    const x = b.x + b.width / 2;
+    g.drag({ x, y: b.y + b.height * 0.8 }, { x, y: b.y + b.height * 0.2 }, { seconds: 0.2, steps: 6 });
+    g.advance(1 / 30);
+    // Above the first item, in view, the last ones follow round.
+    const total = panel.typeArray[0]!;
+    const shown = panel.scrollView!.content!.children.filter((c) => {
+      const r = ownRect(c);
+      return c.activeInHierarchy && r.y + r.height > b.y + b.height / 2 && r.y < b.y + b.height;
+    });
+    expect(shown.map((c) => Number(c.name))).toContain(total - 1);
+    g.advance(2);
+    expect(inView(panel)).toBeGreaterThanOrEqual(3);
+  });
+
+  it("rests while a close-up is open, and drags inside the close-up never move it", async () => {
+    const { g, panel } = await level("Makeup");
+    flick(g, panel);
+    g.advance(4); // creeping now
+    const view = ownRect(panel.scrollView!.node.children[0]!);
+    const cell = panel.scrollView!.content!.children.find((c) => {
+      const r = ownRect(c);
+      return c.activeInHierarchy && r.y > view.y && r.y + r.height < view.y + view.height;
+    })!;
+    g.tap(cell);
+    g.advance(0.2);
+    const popup = closeUp(panel, "EyePlus")!;
+    expect(popup).not.toBeNull();
+    const content = panel.scrollView!.content!;
+    const y = content.y;
+    g.advance(5);
+    expect(content.y).toBe(y);
+    // The brush dragged from its place across the strip's area, and a drag on the dimmed backdrop.
+    const draggables = (n: Node): Node[] => [...(n.getComponent("Drag") ? [n] : []), ...n.children.flatMap(draggables)];
+    const pen = draggables(popup.node)[0]!;
+    const strip = ownRect(panel.scrollView!.node);
+    g.drag(pen, { x: strip.x + strip.width / 2, y: strip.y + 50 }, { seconds: 0.5, steps: 15 });
+    g.drag({ x: strip.x + strip.width / 2, y: strip.y + 100 }, { x: strip.x + strip.width / 2, y: strip.y + 400 }, { seconds: 0.5, steps: 15 });
+    g.advance(1);
+    expect(content.y).toBe(y);
+    finish(g, panel, "EyePlus");
+    g.advance(4);
+    expect(content.y).not.toBe(y);
   });
 });
