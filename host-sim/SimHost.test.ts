@@ -30,12 +30,12 @@ afterEach(() => {
 describe("SimHost", () => {
   it.each(["android", "ios"] as const)("%s: remote configuration arrives doubly encoded on a later frame", (os) => {
     const nm = boot(os, { remoteConfig: { comment: "[1,2]", firstLink: "1", homeInteractionSwitch: "0", homeConfirmFrame: "0" } });
-    const seen = vi.fn((answer: { result?: { config?: unknown } }) => parseRemoteConfig(answer));
+    const seen = vi.fn((answer: unknown) => parseRemoteConfig(answer));
     nm.getGameConfig(seen);
     expect(seen).not.toHaveBeenCalled();
     be.advance(0.2);
     expect(seen).toHaveBeenCalledOnce();
-    expect(typeof seen.mock.calls[0]![0].result?.config).toBe("string");
+    expect(typeof (seen.mock.calls[0]![0] as { result: { config: unknown } }).result.config).toBe("string");
     expect(seen.mock.results[0]!.value).toEqual({
       settings: { commentLoca: [1, 2], nextLink: "Cleansing", homeInteractionSwitch: false, reconfirm: false },
       warning: null,

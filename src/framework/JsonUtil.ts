@@ -1,7 +1,7 @@
 import { JsonAsset } from "../engine/index";
 import { ravo } from "./Ravo";
 
-export type TableRow = Record<string, any>;
+export type TableRow = Record<string, unknown>;
 
 const cache = new Map<string, TableRow[]>();
 

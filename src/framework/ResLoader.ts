@@ -3,6 +3,9 @@ import { Asset, type AssetType, assetManager, getRegisteredPrefab } from "../eng
 export type LoadCallback<T extends Asset = Asset> = (err: Error | null, asset: T | null) => void;
 export type LoadDirCallback<T extends Asset = Asset> = (err: Error | null, assets: T[]) => void;
 
+/** A callback of either kind once the overloads have checked it: it takes what the load found. */
+type Done = (err: Error | null, result: unknown) => void;
+
 /** Loads assets by path from named bundles (loading a bundle on first use) and releases them. */
 export class ResLoader {
   readonly defaultBundleName = "resources";
@@ -11,7 +14,7 @@ export class ResLoader {
   load<T extends Asset>(path: string, type: AssetType<T> | null, done?: LoadCallback<T>): void;
   load<T extends Asset>(bundle: string, path: string, type: AssetType<T> | null, done?: LoadCallback<T>): void;
   load(bundle: string, path: string, done?: LoadCallback): void;
-  load(a: string, b: any, c?: any, d?: any): void {
+  load(a: string, b: unknown, c?: unknown, d?: unknown): void {
     const { bundle, path, type, done } = this.args(a, b, c, d);
     assetManager.loadAsset(bundle, path, type, (err, asset) => done?.(err, asset));
   }
@@ -20,7 +23,7 @@ export class ResLoader {
   loadDir<T extends Asset>(dir: string, type: AssetType<T> | null, done?: LoadDirCallback<T>): void;
   loadDir<T extends Asset>(bundle: string, dir: string, type: AssetType<T> | null, done?: LoadDirCallback<T>): void;
   loadDir(bundle: string, dir: string, done?: LoadDirCallback): void;
-  loadDir(a: string, b: any, c?: any, d?: any): void {
+  loadDir(a: string, b: unknown, c?: unknown, d?: unknown): void {
     const { bundle, path, type, done } = this.args(a, b, c, d);
     assetManager.loadBundle(bundle, (err, b) => {
       if (!b) {
@@ -61,12 +64,12 @@ export class ResLoader {
     console.log("当前资源总数:" + all.length);
   }
 
-  private args(a: string, b: any, c: any, d: any): { bundle: string; path: string; type: AssetType | null; done: any } {
+  private args(a: string, b: unknown, c: unknown, d: unknown): { bundle: string; path: string; type: AssetType | null; done: Done | undefined } {
     if (typeof b === "string") {
-      if (d !== undefined || c === null || isAssetType(c)) return { bundle: a, path: b, type: c ?? null, done: d };
-      return { bundle: a, path: b, type: null, done: c };
+      if (d !== undefined || c === null || isAssetType(c)) return { bundle: a, path: b, type: (c as AssetType | undefined) ?? null, done: d as Done | undefined };
+      return { bundle: a, path: b, type: null, done: c as Done | undefined };
     }
-    return { bundle: this.defaultBundleName, path: a, type: b ?? null, done: c };
+    return { bundle: this.defaultBundleName, path: a, type: (b as AssetType | undefined) ?? null, done: c as Done | undefined };
   }
 }
 

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { JsonUtil } from "../framework/JsonUtil";
-import { FaceData, HairData, HeadwearData, LocalizationData, parsePos, PupilData, RoleData } from "./Data";
+import { BaseData, FaceData, HairData, HeadwearData, LocalizationData, parsePos, PupilData, RoleData } from "./Data";
 
 const dir = new URL("../../assets/resources/config/game/", import.meta.url);
 function table(name: string): void {
@@ -52,6 +52,21 @@ describe("positions after the showID sort", () => {
 });
 
 describe("lookups", () => {
+  it("a cell that is neither text nor a number reads as missing", () => {
+    JsonUtil.put("odd", [
+      { id: "number", icon: "string" },
+      { key: 1, showID: 1, id: 7, icon: null },
+      { key: 2, showID: 2, id: "8", icon: { path: "x" } },
+      { key: 3, showID: 3, id: true, icon: ["y"] },
+    ]);
+    const odd = new BaseData("odd");
+    expect([1, 2, 3].map((p) => [odd.getId(p), odd.getIcon(p)])).toEqual([
+      [7, undefined],
+      ["8", undefined],
+      [undefined, undefined],
+    ]);
+  });
+
   it("getShowIDByIndex finds the showID by key, else the text 1", () => {
     const hair = new HairData("hair");
     expect(hair.getShowIDByIndex(3)).toBe(5);

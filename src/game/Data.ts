@@ -28,6 +28,13 @@ export interface TablePos {
   z: number;
 }
 
+/** A table cell as the tables hold them: text or a number; anything else reads as missing. */
+export type Cell = string | number;
+
+function cellOf(value: unknown): Cell | undefined {
+  return typeof value === "string" || typeof value === "number" ? value : undefined;
+}
+
 /** Item position (1 = first on screen, 0 = the column-type row) as given by callers, text or number. */
 export type Position = number | string;
 
@@ -83,14 +90,14 @@ export class BaseData {
     console.log(`table ${name}:`, this.rows.length - 1, "rows");
   }
 
-  protected col(pos: Position, column: string): any {
-    return rowAt(this.rows, pos)?.[column];
+  protected col(pos: Position, column: string): Cell | undefined {
+    return cellOf(rowAt(this.rows, pos)?.[column]);
   }
 
   /** The `showID` of the row with this `key` (usable as a position); the text "1" when there is none. */
   getShowIDByIndex(key: number | string): number | string {
     const k = Number(key);
-    for (let i = 1; i < this.rows.length; i++) if (Number(this.rows[i]!.key) === k) return this.rows[i]!.showID;
+    for (let i = 1; i < this.rows.length; i++) if (Number(this.rows[i]!.key) === k) return cellOf(this.rows[i]!.showID) ?? "1";
     return "1";
   }
 
@@ -98,67 +105,67 @@ export class BaseData {
     return this.rows.length;
   }
 
-  getId(pos: Position): any {
+  getId(pos: Position): Cell | undefined {
     return this.col(pos, "id");
   }
 
-  getType(pos: Position): any {
+  getType(pos: Position): Cell | undefined {
     return this.col(pos, "type");
   }
 
-  getIcon(pos: Position): any {
+  getIcon(pos: Position): Cell | undefined {
     return this.col(pos, "icon");
   }
 
-  getResource(pos: Position): any {
+  getResource(pos: Position): Cell | undefined {
     return this.col(pos, "resource");
   }
 }
 
 export class PupilData extends BaseData {
-  getLeftRes(pos: Position): any {
+  getLeftRes(pos: Position): Cell | undefined {
     return this.col(pos, "leftResource");
   }
-  getRightRes(pos: Position): any {
+  getRightRes(pos: Position): Cell | undefined {
     return this.col(pos, "rightResource");
   }
-  getPlusLeftRes(pos: Position): any {
+  getPlusLeftRes(pos: Position): Cell | undefined {
     return this.col(pos, "plusLeftRes");
   }
-  getPlusRightRes(pos: Position): any {
+  getPlusRightRes(pos: Position): Cell | undefined {
     return this.col(pos, "plusRightRes");
   }
 }
 
 export class EyeShadowData extends BaseData {
-  getPlusRes(pos: Position): any {
+  getPlusRes(pos: Position): Cell | undefined {
     return this.col(pos, "tabRes");
   }
 }
 
 export class LipstickData extends BaseData {
-  getPlusIcon(pos: Position): any {
+  getPlusIcon(pos: Position): Cell | undefined {
     return this.col(pos, "plusIcon");
   }
-  getPlusRes(pos: Position): any {
+  getPlusRes(pos: Position): Cell | undefined {
     return this.col(pos, "tabRes");
   }
 }
 
 export class FaceData extends BaseData {
-  getMakeupRes(pos: Position): any {
+  getMakeupRes(pos: Position): Cell | undefined {
     return this.col(pos, "makeupRes");
   }
-  getColorRes(pos: Position): any {
+  getColorRes(pos: Position): Cell | undefined {
     return this.col(pos, "colorResource");
   }
-  getWhiteRes(pos: Position): any {
+  getWhiteRes(pos: Position): Cell | undefined {
     return this.col(pos, "whiteResource");
   }
 }
 
 export class HairData extends BaseData {
-  getHairId(pos: Position): any {
+  getHairId(pos: Position): Cell | undefined {
     return this.col(pos, "hairID");
   }
   getFrontPos(pos: Position): TablePos | undefined {
@@ -170,7 +177,7 @@ export class HairData extends BaseData {
 }
 
 export class DeyData extends BaseData {
-  getDeyId(pos: Position): any {
+  getDeyId(pos: Position): Cell | undefined {
     return this.col(pos, "deyID");
   }
 }
@@ -182,10 +189,10 @@ export class HeadwearData extends BaseData {
 }
 
 class JewelData extends BaseData {
-  getPlusIcon(pos: Position): any {
+  getPlusIcon(pos: Position): Cell | undefined {
     return this.col(pos, "plusIcon");
   }
-  getPlusRes(pos: Position): any {
+  getPlusRes(pos: Position): Cell | undefined {
     return this.col(pos, "plusRes");
   }
 }
@@ -195,26 +202,26 @@ export class EarringsData extends JewelData {}
 export class BraceletData extends JewelData {}
 
 export class SceneData extends BaseData {
-  getShowIcon(pos: Position): any {
+  getShowIcon(pos: Position): Cell | undefined {
     return this.col(pos, "showIcon");
   }
-  getPropIcon(pos: Position): any {
+  getPropIcon(pos: Position): Cell | undefined {
     return this.col(pos, "propIcon");
   }
-  getThumbnail(pos: Position): any {
+  getThumbnail(pos: Position): Cell | undefined {
     return this.col(pos, "thumbnail");
   }
-  getTag(pos: Position): any {
+  getTag(pos: Position): Cell | undefined {
     return this.col(pos, "tag");
   }
 }
 
 export class FilterData extends BaseData {
   /** 1: a named render material, 2: a tint colour (stored as a number though the type row says text). */
-  getEffectType(pos: Position): any {
+  getEffectType(pos: Position): Cell | undefined {
     return this.col(pos, "typeLv");
   }
-  getRes(pos: Position): any {
+  getRes(pos: Position): Cell | undefined {
     return this.col(pos, "res");
   }
 }
@@ -234,26 +241,26 @@ export class RoleData {
     this.rows = rowsOf(name);
   }
 
-  private col(pos: Position, column: string): any {
-    return rowAt(this.rows, pos)?.[column];
+  private col(pos: Position, column: string): Cell | undefined {
+    return cellOf(rowAt(this.rows, pos)?.[column]);
   }
 
   getTableLength(): number {
     return this.rows.length;
   }
-  getId(pos: Position): any {
+  getId(pos: Position): Cell | undefined {
     return this.col(pos, "id");
   }
-  getPupil(pos: Position): any {
+  getPupil(pos: Position): Cell | undefined {
     return this.col(pos, "pupil");
   }
-  getHair(pos: Position): any {
+  getHair(pos: Position): Cell | undefined {
     return this.col(pos, "hair");
   }
-  getDey(pos: Position): any {
+  getDey(pos: Position): Cell | undefined {
     return this.col(pos, "dey");
   }
-  getMouth(pos: Position): any {
+  getMouth(pos: Position): Cell | undefined {
     return this.col(pos, "mouth");
   }
 }

@@ -167,7 +167,7 @@ export class Util {
     }
     ravo.native.showComment((answer) => {
       console.log("showComment:", JSON.stringify(answer));
-      callback(answer?.result?.comment);
+      callback((answer as { result?: { comment?: unknown } } | null | undefined)?.result?.comment);
     });
   }
 

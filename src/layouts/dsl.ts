@@ -204,7 +204,7 @@ function findNode(root: Node, path: string): Node | null {
 }
 
 /** "a/b" is a node; "a/b@Label" is that node's component of that name. */
-function find(root: Node, path: string): any {
+function find(root: Node, path: string): Node | Component | null {
   const at = path.indexOf("@");
   if (at < 0) return findNode(root, path);
   return findNode(root, path.slice(0, at))?.getComponent(path.slice(at + 1)) ?? null;

@@ -130,11 +130,11 @@ export async function bootWeb(settings: BootSettings = bootSettings()): Promise<
   director.setScene(createScene({ exportType: settings.exportType, launch: settings.launch }));
   if (SHELL) {
     const { installEndDevtools } = await import("../framework/end/devtools");
-    installEndDevtools(window as unknown as Record<string, any>);
+    installEndDevtools(window as unknown as Record<string, unknown>);
     const { installTestHooks } = await import("./testHooks");
-    installTestHooks(window as unknown as Record<string, any>, host);
+    installTestHooks(window as unknown as Record<string, unknown>, host);
     const { installRecordingHooks } = recording ?? (await import("./recordingHooks"));
-    installRecordingHooks(window as unknown as Record<string, any>, recorder, carry);
+    installRecordingHooks(window as unknown as Record<string, unknown>, recorder, carry);
   }
 
   // The plain web page keeps its files for offline play; the host app and mini-games ship their own.

@@ -81,7 +81,7 @@ export interface RecordingHooks {
   countdownLeft(n: number): number | null;
 }
 
-export function installRecordingHooks(page: Record<string, any>, recorder: InputRecorder | null, carry: PauseCarryOver): void {
+export function installRecordingHooks(page: Record<string, unknown>, recorder: InputRecorder | null, carry: PauseCarryOver): void {
   const boxes: { left: number }[] = [];
   const hooks: RecordingHooks = {
     recording: () => recorder?.snapshot(`recorded in the page at ${new Date().toISOString()}`) ?? null,

@@ -84,7 +84,7 @@ function compareWithWholeRedraw(): { stale: number; redrawn: number } {
 }
 
 /** Adds the test reads to the page's `__salon` object. */
-export function installTestHooks(page: Record<string, any>, host: Recorder | null): void {
+export function installTestHooks(page: Record<string, unknown>, host: Recorder | null): void {
   let times: number[] = [];
   let firstPanel = -1;
   const afterDraw: (() => void)[] = [];

@@ -58,4 +58,5 @@ export abstract class Asset {
 
 /** A constructor of a loadable asset class (`SpriteFrame`, `AudioClip`, …). */
 
-export type AssetType<T extends Asset = Asset> = abstract new (...args: any[]) => T;
+// `never[]`: any constructor fits, whatever it takes.
+export type AssetType<T extends Asset = Asset> = abstract new (...args: never[]) => T;

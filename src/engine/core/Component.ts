@@ -18,10 +18,10 @@ export function clearPendingStarts(): void {
 }
 
 /** Runs a lifecycle method, logging instead of throwing. */
-export function callSafely(c: Component, fn: ((...a: any[]) => void) | undefined, ...args: unknown[]): void {
+export function callSafely(c: Component, fn: ((...a: never[]) => void) | undefined, ...args: unknown[]): void {
   if (!fn) return;
   try {
-    fn.apply(c, args);
+    (fn as (...a: unknown[]) => void).apply(c, args);
   } catch (err) {
     console.error(`[engine] ${componentName(c.constructor)} lifecycle failed:`, err);
   }

@@ -1,6 +1,12 @@
+/**
+ * Any listener: each event type passes its own arguments, so a listener states the ones it expects
+ * (`never[]` accepts every such function; the emitter casts once, where it calls them).
+ */
+export type EventCallback = (...args: never[]) => void;
+
 /** A listener record. `target` lets a caller remove all of its listeners at once. */
 interface Listener {
-  cb: (...args: any[]) => void;
+  cb: EventCallback;
   target: object | undefined;
   once: boolean;
   capture: boolean;
@@ -18,16 +24,16 @@ export class EventTarget {
   private _listeners: Map<string, Listener[]> | null = null;
 
   /** Adds a listener; `useCapture` matters only for touch events on nodes. */
-  on(type: string, cb: (...args: any[]) => void, target?: object, useCapture = false): void {
+  on(type: string, cb: EventCallback, target?: object, useCapture = false): void {
     this._add(type, cb, target, false, useCapture);
   }
 
-  once(type: string, cb: (...args: any[]) => void, target?: object, useCapture = false): void {
+  once(type: string, cb: EventCallback, target?: object, useCapture = false): void {
     this._add(type, cb, target, true, useCapture);
   }
 
   /** Removes listeners of `type` matching `cb` (all when omitted) and `target` (any when omitted). */
-  off(type: string, cb?: (...args: any[]) => void, target?: object, useCapture?: boolean): void {
+  off(type: string, cb?: EventCallback, target?: object, useCapture?: boolean): void {
     const list = this._listeners?.get(type);
     if (!list) return;
     const kept = list.filter(
@@ -77,7 +83,7 @@ export class EventTarget {
       if (l.once) this._remove(type, l);
       ran = true;
       try {
-        l.cb.apply(l.target, args);
+        (l.cb as (...a: unknown[]) => void).apply(l.target, args);
       } catch (err) {
         console.error(`[engine] listener of "${type}" failed:`, err);
       }
@@ -103,7 +109,7 @@ export class EventTarget {
 
   private _add(
     type: string,
-    cb: (...args: any[]) => void,
+    cb: EventCallback,
     target: object | undefined,
     once: boolean,
     capture: boolean,

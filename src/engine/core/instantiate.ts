@@ -53,7 +53,9 @@ function cloneTree(root: Node): Node {
     return v;
   };
   for (const [src, clone] of pairs) {
-    for (const key of Object.keys(src)) (clone as any)[key] = remap((src as any)[key]);
+    const from = src as unknown as Record<string, unknown>;
+    const to = clone as unknown as Record<string, unknown>;
+    for (const key of Object.keys(from)) to[key] = remap(from[key]);
     clone._loaded = false;
     clone._started = false;
     clone._live = false;

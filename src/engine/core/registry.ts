@@ -2,7 +2,7 @@ import type { Component } from "./Component";
 
 export type ComponentClass<T extends Component = Component> = new () => T;
 /** A class to look up by (abstract base classes allowed). */
-export type ComponentType<T extends Component = Component> = abstract new (...args: any[]) => T;
+export type ComponentType<T extends Component = Component> = abstract new (...args: never[]) => T;
 
 const byName = new Map<string, ComponentClass>();
 const nameOf = new Map<Function, string>();
@@ -12,8 +12,8 @@ const nameOf = new Map<Function, string>();
  * Use as `registerComponent("Name", Cls)` or as a class decorator `@registerComponent("Name")`.
  */
 export function registerComponent<C extends ComponentClass>(name: string, Cls: C): C;
-export function registerComponent(name: string): (Cls: any, _ctx?: unknown) => void;
-export function registerComponent(name: string, Cls?: ComponentClass): any {
+export function registerComponent(name: string): (Cls: ComponentClass, _ctx?: unknown) => void;
+export function registerComponent(name: string, Cls?: ComponentClass): ComponentClass | ((C: ComponentClass) => void) {
   const reg = (C: ComponentClass) => {
     byName.set(name, C);
     nameOf.set(C, name);

@@ -14,7 +14,7 @@ import {
 export type { TweenOptions } from "./actions";
 
 /** Running tweens, in start order. Driven by the director's tween step. */
-const running: Tween<any>[] = [];
+const running: Tween<unknown>[] = [];
 
 function targetDead(target: unknown): boolean {
   return typeof target === "object" && target !== null && (target as { isValid?: unknown }).isValid === false;
@@ -24,7 +24,7 @@ function targetDead(target: unknown): boolean {
  * A timeline of property changes on one target. Build with `tween(target)`, then `start()`.
  * Time moves only in the director's tween step.
  */
-export class Tween<T = any> {
+export class Tween<T = unknown> {
   private actions: Action[] = [];
   private root: Action | null = null;
   private elapsed = 0;
@@ -43,20 +43,20 @@ export class Tween<T = any> {
   }
 
   /** Changes properties to the given values over `duration` seconds. */
-  to(duration: number, props: Partial<Record<keyof T, any>> | Record<string, any>, opts?: TweenOptions): this {
-    this.actions.push(new PropsAction(Math.max(0, duration), props as Record<string, any>, false, opts));
+  to(duration: number, props: Record<string, unknown>, opts?: TweenOptions<T>): this {
+    this.actions.push(new PropsAction(Math.max(0, duration), props, false, opts));
     return this;
   }
 
   /** Changes properties by the given amounts over `duration` seconds. */
-  by(duration: number, props: Partial<Record<keyof T, any>> | Record<string, any>, opts?: TweenOptions): this {
-    this.actions.push(new PropsAction(Math.max(0, duration), props as Record<string, any>, true, opts));
+  by(duration: number, props: Record<string, unknown>, opts?: TweenOptions<T>): this {
+    this.actions.push(new PropsAction(Math.max(0, duration), props, true, opts));
     return this;
   }
 
   /** Sets properties at once (at this point of the timeline). */
-  set(props: Partial<Record<keyof T, any>> | Record<string, any>): this {
-    this.actions.push(new PropsAction(0, props as Record<string, any>, false));
+  set(props: Record<string, unknown>): this {
+    this.actions.push(new PropsAction(0, props, false));
     return this;
   }
 
@@ -72,13 +72,13 @@ export class Tween<T = any> {
   }
 
   /** Runs the given tweens one after another (each on its own target if it has one). */
-  sequence(...tweens: Tween<any>[]): this {
+  sequence(...tweens: Tween<unknown>[]): this {
     this.actions.push(new SequenceAction(tweens.map((t) => t.asAction())));
     return this;
   }
 
   /** Runs the given tweens side by side. */
-  parallel(...tweens: Tween<any>[]): this {
+  parallel(...tweens: Tween<unknown>[]): this {
     this.actions.push(new ParallelAction(tweens.map((t) => t.asAction())));
     return this;
   }
@@ -93,14 +93,14 @@ export class Tween<T = any> {
    * Runs `embedded` `times` times in a row; without it, repeats the LAST step
    * (use `union()` first to repeat everything so far).
    */
-  repeat(times: number, embedded?: Tween<any>): this {
+  repeat(times: number, embedded?: Tween<unknown>): this {
     const part = embedded ? embedded.asAction() : this.actions.pop();
     if (part) this.actions.push(new RepeatAction(part, Math.max(0, Math.floor(times))));
     return this;
   }
 
   /** Like `repeat`, without end. */
-  repeatForever(embedded?: Tween<any>): this {
+  repeatForever(embedded?: Tween<unknown>): this {
     const part = embedded ? embedded.asAction() : this.actions.pop();
     if (part) this.actions.push(new RepeatAction(part, Number.POSITIVE_INFINITY));
     return this;

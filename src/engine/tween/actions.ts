@@ -9,63 +9,72 @@ export const EPS = 1e-6;
  */
 export interface Action {
   readonly duration: number;
-  begin(target: any): void;
+  begin(target: unknown): void;
   seek(t: number): void;
 }
 
-export interface TweenOptions {
+export interface TweenOptions<T = unknown> {
   easing?: string | EasingFn;
   /** Called after each change with the target and the eased ratio. */
-  onUpdate?: (target: any, ratio: number) => void;
-  onComplete?: (target: any) => void;
+  onUpdate?: (target: T, ratio: number) => void;
+  onComplete?: (target: T) => void;
 }
 
-type Lerp = (from: any, to: any, k: number) => any;
+/** Any object's fields, by name: a tween reaches into whatever it was given. */
+type Fields = Record<string, unknown>;
 
-function lerpValue(from: any, to: any, k: number): any {
-  if (typeof to === "number") return k === 1 ? to : from + (to - from) * k;
+/** A copy of an object value (Vec2, Color …) that keeps its class. */
+function copyOf(v: object): Fields {
+  return Object.assign(Object.create(Object.getPrototypeOf(v)) as Fields, v);
+}
+
+function lerpValue(from: unknown, to: unknown, k: number): unknown {
+  if (typeof to === "number") return k === 1 ? to : (from as number) + (to - (from as number)) * k;
   // Object-valued property (Vec2, Color …): interpolate its numeric fields on a copy.
-  const out = Object.assign(Object.create(Object.getPrototypeOf(from)), from);
-  for (const key of Object.keys(to)) {
-    if (typeof to[key] === "number" && typeof from[key] === "number") out[key] = lerpValue(from[key], to[key], k);
+  const a = from as Fields;
+  const b = to as Fields;
+  const out = copyOf(a);
+  for (const key of Object.keys(b)) {
+    if (typeof b[key] === "number" && typeof a[key] === "number") out[key] = lerpValue(a[key], b[key], k);
   }
   return out;
 }
 
-function addValue(a: any, b: any): any {
-  if (typeof b === "number") return a + b;
-  const out = Object.assign(Object.create(Object.getPrototypeOf(a)), a);
-  for (const key of Object.keys(b)) if (typeof b[key] === "number") out[key] = a[key] + b[key];
+function addValue(a: unknown, b: unknown): unknown {
+  if (typeof b === "number") return (a as number) + b;
+  const from = a as Fields;
+  const by = b as Fields;
+  const out = copyOf(from);
+  for (const key of Object.keys(by)) if (typeof by[key] === "number") out[key] = (from[key] as number) + (by[key] as number);
   return out;
 }
 
-function snapshot(v: any): any {
-  return typeof v === "object" && v !== null ? Object.assign(Object.create(Object.getPrototypeOf(v)), v) : v;
+function snapshot(v: unknown): unknown {
+  return typeof v === "object" && v !== null ? copyOf(v) : v;
 }
 
 /** Moves properties to (`to`) or by (`by`) given values over a duration. */
-export class PropsAction implements Action {
-  private target: any = null;
-  private from: Record<string, any> = {};
-  private end: Record<string, any> = {};
+export class PropsAction<T = unknown> implements Action {
+  private target: Fields = {};
+  private from: Fields = {};
+  private end: Fields = {};
   private readonly ease: EasingFn;
-  private readonly lerp: Lerp = lerpValue;
 
   constructor(
     readonly duration: number,
-    private readonly props: Record<string, any>,
+    private readonly props: Fields,
     private readonly relative: boolean,
-    private readonly opts: TweenOptions = {},
+    private readonly opts: TweenOptions<T> = {},
   ) {
     this.ease = resolveEasing(opts.easing);
   }
 
-  begin(target: any): void {
-    this.target = target;
+  begin(target: unknown): void {
+    this.target = target as Fields;
     this.from = {};
     this.end = {};
     for (const key of Object.keys(this.props)) {
-      const start = snapshot(target[key]);
+      const start = snapshot(this.target[key]);
       const v = this.props[key];
       this.from[key] = start;
       this.end[key] = this.relative ? addValue(start, v) : v;
@@ -75,30 +84,30 @@ export class PropsAction implements Action {
   seek(t: number): void {
     const k = this.duration <= 0 || t >= this.duration - EPS ? 1 : this.ease(t / this.duration);
     for (const key of Object.keys(this.end)) {
-      this.target[key] = k === 1 ? snapshot(this.end[key]) : this.lerp(this.from[key], this.end[key], k);
+      this.target[key] = k === 1 ? snapshot(this.end[key]) : lerpValue(this.from[key], this.end[key], k);
     }
-    this.opts.onUpdate?.(this.target, k);
-    if (k === 1) this.opts.onComplete?.(this.target);
+    this.opts.onUpdate?.(this.target as T, k);
+    if (k === 1) this.opts.onComplete?.(this.target as T);
   }
 }
 
 /** Something done once, at its moment on the timeline. */
-export class InstantAction implements Action {
+export class InstantAction<T = unknown> implements Action {
   readonly duration = 0;
-  private target: any = null;
+  private target: T | null = null;
   private done = false;
 
-  constructor(private readonly run: (target: any) => void) {}
+  constructor(private readonly run: (target: T) => void) {}
 
-  begin(target: any): void {
-    this.target = target;
+  begin(target: unknown): void {
+    this.target = target as T;
     this.done = false;
   }
 
   seek(): void {
     if (this.done) return;
     this.done = true;
-    this.run(this.target);
+    this.run(this.target as T);
   }
 }
 
@@ -112,7 +121,7 @@ export class DelayAction implements Action {
 /** Runs its parts one after another. */
 export class SequenceAction implements Action {
   readonly duration: number;
-  private target: any = null;
+  private target: unknown = null;
   private index = 0;
   private begun = false;
   private offset = 0;
@@ -121,7 +130,7 @@ export class SequenceAction implements Action {
     this.duration = parts.reduce((s, p) => s + p.duration, 0);
   }
 
-  begin(target: any): void {
+  begin(target: unknown): void {
     this.target = target;
     this.index = 0;
     this.offset = 0;
@@ -158,7 +167,7 @@ export class ParallelAction implements Action {
     this.duration = parts.reduce((m, p) => Math.max(m, p.duration), 0);
   }
 
-  begin(target: any): void {
+  begin(target: unknown): void {
     this.finished = this.parts.map(() => false);
     for (const p of this.parts) p.begin(target);
   }
@@ -177,7 +186,7 @@ export class ParallelAction implements Action {
 /** Runs a part `times` times in a row (Infinity = forever); each round restarts it. */
 export class RepeatAction implements Action {
   readonly duration: number;
-  private target: any = null;
+  private target: unknown = null;
   private round = 0;
 
   constructor(
@@ -189,7 +198,7 @@ export class RepeatAction implements Action {
     if (times === 0) this.duration = 0;
   }
 
-  begin(target: any): void {
+  begin(target: unknown): void {
     this.target = target;
     this.round = 0;
     if (this.times > 0) this.part.begin(target);
@@ -218,7 +227,7 @@ export class RepeatAction implements Action {
 export class BoundAction implements Action {
   constructor(
     private readonly part: Action,
-    private readonly target: any,
+    private readonly target: unknown,
   ) {}
   get duration(): number {
     return this.part.duration;

@@ -37,7 +37,7 @@ export function showEndOverTop(): string | null {
 }
 
 /** Puts `showEnd` on the page's `__salon` object (created when missing). */
-export function installEndDevtools(page: Record<string, any> = globalThis as Record<string, any>): void {
+export function installEndDevtools(page: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
   const salon = (page.__salon ??= {}) as Record<string, unknown>;
   salon.showEnd = showEndOverTop;
 }

@@ -6,11 +6,11 @@ export class EventDispatcher extends EventTarget {
     this.emit(name, data);
   }
 
-  addEventListener(name: string, cb: (data: any) => void, target?: object): void {
+  addEventListener(name: string, cb: (data: never) => void, target?: object): void {
     this.on(name, cb, target);
   }
 
-  removeEventListener(name: string, cb?: (data: any) => void, target?: object): void {
+  removeEventListener(name: string, cb?: (data: never) => void, target?: object): void {
     this.off(name, cb, target);
   }
 }

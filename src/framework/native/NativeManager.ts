@@ -1,7 +1,8 @@
 import { getPlatform } from "../../engine/index";
 import { gVyrParams, gVyrUtils, gVyrWorks, type RuntimeInfo, vyrJsapi } from "./tools";
 
-export type HostAnswer = any;
+/** What the host sends back: its own JSON, read by whoever asked (never trusted as a given shape). */
+export type HostAnswer = unknown;
 export type HostCallback = (answer: HostAnswer) => void;
 
 /** A statistics event as the host's "tongjiTa" handler takes it. */

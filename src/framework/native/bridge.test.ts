@@ -194,6 +194,8 @@ describe("answers", () => {
 describe("runtime-info merge", () => {
   it.each([
     ["ak with only userCpId", { ak: "k", userCpId: "cp7" }, "cp7", "k"],
+    ["a numeric userCpId", { ak: "k", userCpId: 77 }, 77, "k"],
+    ["a userCpId that is neither, as text", { ak: "k", userCpId: true }, "true", "k"],
     ["userId text", { ak: "k", userId: "42", userCpId: "cp7" }, 42, "k"],
     ["userId without ak", { ak: "", userId: 42 }, 0, ""],
     ["ak without any id", { ak: "k" }, 0, ""],

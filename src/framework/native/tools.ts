@@ -13,7 +13,7 @@ export interface DeviceEnv {
   launchUrl: string;
 }
 
-type AnyRecord = Record<string, any>;
+type AnyRecord = Record<string, unknown>;
 type Answer = unknown;
 type AnswerCallback = (answer: Answer) => void;
 
@@ -66,7 +66,7 @@ export interface RuntimeInfo {
   isWxEnv: boolean;
   isVyrQMAndVestApp: boolean;
   baseRequestObj: AnyRecord;
-  aicourseObj: { cpId: string; apiVersion: AnyRecord; [k: string]: any };
+  aicourseObj: { cpId: string; apiVersion: AnyRecord; [k: string]: unknown };
   game: { userBtn: boolean; videoBtn: boolean; settingBtn: boolean; backBtn: boolean };
 }
 
@@ -159,7 +159,7 @@ type AjaxOptions = {
   data?: AnyRecord;
   contentType?: 0 | 1;
   dataType?: string;
-  success?: (data: any) => void;
+  success?: (data: unknown) => void;
   error?: (message: string) => void;
 };
 
@@ -239,7 +239,7 @@ export const gVyrUtils = {
   /** The iOS bridge's readiness step: use the bridge, or queue and ask the host to inject it. */
   setupWebViewJavascriptBridge(callback: (bridge: AnyRecord) => void): void {
     if (page.WebViewJavascriptBridge) {
-      callback(page.WebViewJavascriptBridge);
+      callback(page.WebViewJavascriptBridge as AnyRecord);
       return;
     }
     if (Array.isArray(page.WVJBCallbacks)) {
@@ -264,7 +264,8 @@ export const gVyrUtils = {
       const ak = typeof app.ak === "string" ? app.ak : present(app.ak) ? String(app.ak) : "";
       if (ak && (present(app.userId) || present(app.userCpId))) {
         info.ak = ak;
-        info.userId = present(app.userId) ? readInt(app.userId) : app.userCpId;
+        // A numeric id stays a number; any other id is kept as its text.
+        info.userId = present(app.userId) ? readInt(app.userId) : typeof app.userCpId === "number" ? app.userCpId : String(app.userCpId);
       } else {
         info.userId = 0;
         info.ak = "";
@@ -421,10 +422,15 @@ export function androidCallJS(text: unknown, callbackId: unknown): void {
   }
 }
 
-function findAndroidInterface(): AnyRecord | null {
+/** The Android host's injected object, as far as requests use it. */
+interface AndroidInterface {
+  callNative(name: string, payload: string, callbackId: string): void;
+}
+
+function findAndroidInterface(): AndroidInterface | null {
   try {
     const native = page.nativeAndroid as AnyRecord | undefined;
-    return native && typeof native.callNative === "function" ? native : null;
+    return native && typeof native.callNative === "function" ? (native as unknown as AndroidInterface) : null;
   } catch {
     return null; // an interface whose very lookup throws is as good as none
   }
@@ -557,7 +563,7 @@ export const gVyrWorks = {
   },
 };
 
-type Ok = (result: any) => void;
+type Ok = (result: unknown) => void;
 type Err = (message: string) => void;
 
 function courseCall(path: string, body: AnyRecord, ok: Ok, err: Err, extraOk: number[] = []): Promise<void> {
@@ -568,7 +574,7 @@ function courseCall(path: string, body: AnyRecord, ok: Ok, err: Err, extraOk: nu
     contentType: 1,
     dataType: "json",
     success: (res) => {
-      if (isRecord(res) && (res.errorCode === 0 || extraOk.includes(res.errorCode))) ok(res.result);
+      if (isRecord(res) && (res.errorCode === 0 || extraOk.includes(res.errorCode as number))) ok(res.result);
       else err(isRecord(res) ? String(res.errorMessage ?? "") : "");
     },
     error: err,

@@ -2,13 +2,14 @@ import { Component } from "../../engine/index";
 import { StringUtil } from "../utils/StringUtil";
 import { Timer } from "./Timer";
 
-type Countdown<T extends object = any> = {
+type Countdown<T extends object = object> = {
   id: string;
   timer: Timer;
   object: T;
   field: string;
-  onSecond?: ((object: T) => void) | undefined;
-  onComplete?: ((object: T) => void) | undefined;
+  // Methods, so that a countdown of any object kind fits the one map of them.
+  onSecond?(object: T): void;
+  onComplete?(object: T): void;
   event?: string | undefined;
   startTime?: number | undefined;
 };
