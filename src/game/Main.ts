@@ -1,5 +1,7 @@
 import {
+  assetManager,
   Component,
+  getRegisteredPrefab,
   director,
   getPlatform,
   JsonAsset,
@@ -18,6 +20,7 @@ import { TimerManager } from "../framework/timer/TimerManager";
 import { UIManager, UIType } from "../framework/UIManager";
 import { UIRoot } from "../framework/UIRoot";
 import { GrownUpCheck } from "./panels/GrownUpCheck";
+import { LoadingCover } from "./panels/LoadingCover";
 import { parseRemoteConfig } from "./remoteConfig";
 import { Util } from "./Util";
 
@@ -64,12 +67,15 @@ export class Main extends Component {
   retryBtn: Node | null = null;
 
   private hostAnswered = false;
+  private tablesLoaded = 0;
   private tablesIn = false;
   private initDone = false;
   private configApplied = false;
   private firstPanel = "";
 
   override onLoad(): void {
+    const cover = this.loading?.getComponent(LoadingCover);
+    if (cover) cover.progress = () => this.loadProgress();
     Util.initData();
     this.waitForTables();
     Gameutil.exportType = this.exportType;
@@ -200,12 +206,28 @@ export class Main extends Component {
     let left = names.length;
     for (const name of names) {
       ravo.res.load("config/game/" + name, JsonAsset, () => {
+        this.tablesLoaded++;
         if (--left > 0) return;
         // Util's own completions of these loads have run by now (same load, earlier callbacks).
         this.tablesIn = true;
         this.tryInit();
       });
     }
+  }
+
+  /**
+   * How far the start has got, 0..1: the tables and the host's answer make the first fifth, the
+   * first panel's files (its prefab's pictures and sounds, counted as they arrive) the rest.
+   */
+  loadProgress(): number {
+    const tables = this.tablesLoaded / (TABLES.length + 1);
+    let panel = 0;
+    const def = this.firstPanel ? getRegisteredPrefab(this.firstPanel) : undefined;
+    if (def) {
+      const inCache = def.deps.filter((d) => assetManager.getBundle(d.bundle ?? "resources")?.get(d.path, d.type));
+      panel = def.deps.length === 0 ? 1 : inCache.length / def.deps.length;
+    }
+    return Math.min(1, 0.15 * tables + (this.hostAnswered ? 0.05 : 0) + 0.8 * panel);
   }
 
   private openFirst(name: string): void {

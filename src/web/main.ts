@@ -82,7 +82,8 @@ function tellParent(message: Record<string, unknown>): void {
 /** Boots the engine in the page, then the scene with its launch component. */
 export async function bootWeb(settings: BootSettings = bootSettings()): Promise<void> {
   const canvas = document.getElementById("game") as HTMLCanvasElement;
-  await createWebBackend({ canvas, designSize: DESIGN_SIZE, storeName: STORE_NAME });
+  // A clear canvas: until the game's own cover has its pictures, the page's cover shows through.
+  await createWebBackend({ canvas, designSize: DESIGN_SIZE, storeName: STORE_NAME, clearColor: null });
   if (settings.language) getPlatform().language = languageCode(settings.language);
 
   let host: { requests: { handler: string }[]; statistics: { key: string; value: Record<string, unknown> }[] } | null = null;

@@ -14,8 +14,15 @@ export class LoadingCover extends Component {
   letters: Node[] = [];
   hop = 26;
   period = 1.2;
+  /**
+   * How far loading has got (0..1), asked every frame: the letters light up one after another as it
+   * grows, each from `dimOpacity` to full. The page's own cover shows them at `dimOpacity` too.
+   */
+  progress: (() => number) | null = null;
+  dimOpacity = 102;
 
   override onLoad(): void {
+    this.showProgress();
     this.letters.forEach((letter, i) => {
       const y = letter.y;
       const hop = tween(letter)
@@ -36,6 +43,26 @@ export class LoadingCover extends Component {
         .to(1.7 + i * 0.4, { y: y + 14 }, { easing: "sineInOut" })
         .to(1.7 + i * 0.4, { y }, { easing: "sineInOut" });
       tween(n).repeatForever(drift).start();
+    });
+  }
+
+  override update(): void {
+    this.showProgress();
+  }
+
+  /** Letter i fills while the progress passes from i / n to (i + 1) / n. */
+  showProgress(): void {
+    let p = 0;
+    try {
+      p = this.progress?.() ?? 0;
+    } catch (e) {
+      console.warn("loading cover: progress unreadable", e);
+    }
+    p = Number.isFinite(p) ? Math.min(1, Math.max(0, p)) : 0;
+    const n = this.letters.length;
+    this.letters.forEach((letter, i) => {
+      const part = Math.min(1, Math.max(0, p * n - i));
+      letter.opacity = this.dimOpacity + (255 - this.dimOpacity) * part;
     });
   }
 

@@ -22,6 +22,8 @@ export interface WebBackendOptions {
   designSize?: Size;
   /** The game's database name (the engine's default otherwise). */
   storeName?: string;
+  /** What each frame starts from; `null` leaves the canvas clear, so the page shows through where nothing is drawn. */
+  clearColor?: string | null;
 }
 
 export interface WebBackend {
@@ -47,6 +49,7 @@ export async function createWebBackend(o: WebBackendOptions): Promise<WebBackend
   const design = o.designSize ?? ENGINE_DEFAULTS.designSize;
   view.setDesignResolution(design.width, design.height);
   const renderer = new CanvasRenderer(o.canvas as unknown as CanvasLike, browserCanvasFactory);
+  if (o.clearColor !== undefined) renderer.clearColor = o.clearColor;
   director.renderer = renderer;
   setOffscreenRenderer(renderer);
   setPngEncoder(webPngDataUrl);
