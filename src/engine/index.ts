@@ -49,6 +49,7 @@ export * from "./widgets/Widget";
 export * from "./widgets/Layout";
 export * from "./widgets/Mask";
 export * from "./widgets/ParticleSystem";
+export * from "./core/quality";
 export * from "./render/View";
 export * from "./render/Camera";
 export * from "./render/png";

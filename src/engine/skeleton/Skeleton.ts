@@ -1,5 +1,6 @@
 import type { Texture } from "../assets/Texture";
 import { Component } from "../core/Component";
+import { quality } from "../core/quality";
 import { registerComponent } from "../core/registry";
 import { Atlas, parseAtlas } from "./Atlas";
 import { AnimationState, type TrackEntry, type TrackEventType } from "./AnimationState";
@@ -54,6 +55,7 @@ export class Skeleton extends Component {
   private _animation = "";
   private _skin = "";
   private listeners: Partial<Record<TrackEventType, EntryListener>> = {};
+  private skipped = 0;
 
   constructor() {
     super();
@@ -256,6 +258,11 @@ export class Skeleton extends Component {
   override update(dt: number): void {
     if (!this.pose || this.paused || !this.state.hasTracks) return;
     this.state.update(dt * this.timeScale);
+    // Only looping tracks (an idle breath): on a slow device a new pose every few frames will do.
+    if (quality.poseEvery > 1 && this.state.tracks.every((t) => !t || t.loop)) {
+      if (++this.skipped < quality.poseEvery) return;
+      this.skipped = 0;
+    }
     this.refresh();
   }
 }

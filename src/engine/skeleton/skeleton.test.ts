@@ -7,6 +7,7 @@ import { AnimationState, type TrackEventType } from "./AnimationState";
 import { BoneFollower } from "./BoneFollower";
 import { bezierProgress } from "./curves";
 import { parseSpineJson } from "./parseSpineJson";
+import { quality } from "../core/quality";
 import { Skeleton } from "./Skeleton";
 import { SkeletonPose } from "./SkeletonPose";
 
@@ -372,5 +373,33 @@ describe("Skeleton component", () => {
     expect(errors[0]).toMatch(/"bones" must be a non-empty array/);
     expect(sk.pose).toBeNull();
     expect(sk.drawList()).toEqual([]);
+  });
+
+  it.each([
+    // [looping, pose every, frames that took a new pose out of 8]
+    [true, 1, 8],
+    [true, 4, 2],
+    [false, 4, 8],
+  ])("a slow device poses a looping track less often (loop %s, every %i frames): %i poses in 8 frames", (loop, every, want) => {
+    const node = new Node("n");
+    const sk = node.addComponent(Skeleton);
+    sk.skeletonData = { data: parseSpineJson(FIXTURE), atlas: parseAtlas(ATLAS) };
+    sk.setAnimation(0, "wave", loop);
+    quality.poseEvery = every;
+    try {
+      let poses = 0;
+      let last = sk.findBone("arm")!.worldX;
+      for (let i = 0; i < 8; i++) {
+        sk.update(0.05);
+        const now = sk.findBone("arm")!.worldX;
+        if (now !== last) poses++;
+        last = now;
+      }
+      expect(poses).toBe(want);
+      // Time itself is never skipped: the track stands where eight frames took it.
+      expect(sk.state.getCurrent(0)!.trackTime).toBeCloseTo(0.4, 9);
+    } finally {
+      quality.poseEvery = 1;
+    }
   });
 });

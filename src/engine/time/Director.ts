@@ -1,5 +1,6 @@
 import { callSafely, clearPendingStarts, type Component, takePendingStarts } from "../core/Component";
 import { engineEvents } from "../core/engineEvents";
+import { resetQuality } from "../core/quality";
 import type { Node } from "../core/Node";
 import { Scene } from "../core/Scene";
 import { sceneState } from "../core/sceneState";
@@ -198,6 +199,7 @@ export class Director {
     scheduler.clear();
     Tween.stopAll();
     clearPendingStarts();
+    resetQuality();
     this._frameRate = 60;
     this._frames = 0;
     this._time = 0;

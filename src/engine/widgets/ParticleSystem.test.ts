@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Color } from "../core/Color";
 import { Node } from "../core/Node";
+import { quality } from "../core/quality";
 import { director } from "../time/Director";
 import { ParticleSystem } from "./ParticleSystem";
 
@@ -92,5 +93,23 @@ describe("ParticleSystem", () => {
     ps.node.x += 30;
     director.step();
     expect(ps.particles.map((p) => p.x)).toEqual(before.map((x) => x - 30));
+  });
+
+  it.each([
+    [1, 10],
+    [0.5, 5],
+    [0.25, 2],
+  ])("a slow device emits a share of the particles (%f): %i of 10", (share, want) => {
+    quality.particles = share;
+    try {
+      const ps = burst({ lifeVar: 0 });
+      ps.node.active = true;
+      director.advance(0.5);
+      // Rounding of the emission counter may leave the last one for the next frame.
+      expect(ps.particleCount).toBeGreaterThanOrEqual(want - 1);
+      expect(ps.particleCount).toBeLessThanOrEqual(want);
+    } finally {
+      quality.particles = 1;
+    }
   });
 });

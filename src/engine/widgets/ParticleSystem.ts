@@ -1,6 +1,7 @@
 import type { SpriteFrame } from "../assets/SpriteFrame";
 import { Color } from "../core/Color";
 import { Component } from "../core/Component";
+import { quality } from "../core/quality";
 import { registerComponent } from "../core/registry";
 import { Vec2 } from "../core/Vec2";
 import { resolveSpriteFrame } from "./frameSource";
@@ -182,7 +183,7 @@ export class ParticleSystem extends Component {
     if (this._emitting) {
       this._elapsed += dt;
       if (this.emissionRate > 0 && this._particles.length < this.totalParticles) {
-        this._emitCounter += dt * this.emissionRate;
+        this._emitCounter += dt * this.emissionRate * quality.particles;
         while (this._particles.length < this.totalParticles && this._emitCounter >= 1) {
           this._emitCounter -= 1;
           this._particles.push(this.emit());

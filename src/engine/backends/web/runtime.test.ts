@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Component } from "../../core/Component";
 import { Node } from "../../core/Node";
+import { quality } from "../../core/quality";
 import { director } from "../../time/Director";
+import { backingRatio, PACE_LEVELS, Pacer } from "./pacer";
 import { MAX_STEPS, WebRuntime } from "./runtime";
 
 /** Counts updates and draws; records how many updates ran before each draw. */
@@ -16,8 +18,8 @@ let draws: number[] = [];
 let counter: Counter;
 
 function runtime(): WebRuntime {
-  // frame() touches neither the canvas nor the page.
-  return new WebRuntime({} as HTMLCanvasElement);
+  // Without the pacer, frame() touches neither the canvas nor the page.
+  return new WebRuntime({} as HTMLCanvasElement, { pace: false });
 }
 
 /** Display frames at the given timestamps; returns the updates that each draw followed. */
@@ -83,5 +85,80 @@ describe("web frame loop", () => {
     play(rt, [0, 5000, 5033.3, 5066.7]);
     // 1 + 4 (capped stall) + 1 + 1, not 150 frames of catching up.
     expect(director.frames).toBe(1 + MAX_STEPS + 2);
+  });
+});
+
+/** Levels a pacer goes through for a run of display frames `ms` apart, one entry per change. */
+function levelsFor(p: Pacer, ms: number, seconds: number): number[] {
+  const out: number[] = [];
+  for (let t = 0; t < seconds * 1000; t += ms) if (p.sample(ms)) out.push(p.level);
+  return out;
+}
+
+describe("slow-device pacer", () => {
+  it.each([
+    ["holding 60 Hz", 1000 / 60, 4, []],
+    ["holding 30 fps", 1000 / 30, 4, []],
+    ["at 10 fps: one step per judged spell, the spell after each change skipped, down to the last", 100, 6, [1, 2, 3, 4]],
+  ])("%s", (_name, ms, seconds, want) => {
+    expect(levelsFor(new Pacer(), ms, seconds)).toEqual(want);
+  });
+
+  it("judges by the slowest tenth: a rare hitch is not slow, a slow tenth is", () => {
+    const p = new Pacer();
+    // One frame of 80 ms in every twenty: 5 % slow.
+    for (let i = 0; i < 600; i++) expect(p.sample(i % 20 === 0 ? 80 : 1000 / 60)).toBe(false);
+    const q = new Pacer();
+    let changed = false;
+    // One in five: 20 % slow.
+    for (let i = 0; i < 600 && !changed; i++) changed = q.sample(i % 5 === 0 ? 80 : 1000 / 60);
+    expect(changed).toBe(true);
+  });
+
+  it("steps back up after a run of fast spells, never past full", () => {
+    const p = new Pacer();
+    levelsFor(p, 100, 3);
+    const down = p.level;
+    expect(down).toBeGreaterThan(1);
+    const up = levelsFor(p, 1000 / 60, 30);
+    expect(up).toEqual(Array.from({ length: down }, (_, i) => down - 1 - i));
+    expect(p.level).toBe(0);
+  });
+
+  it.each([
+    // dpr, max ratio, max pixels, css w, css h, resolution, want
+    [3, 2, 8e6, 1334, 750, 1, 2],
+    [2, 2, 8e6, 1334, 750, 0.75, 1.5],
+    [2, 2, 4e6, 1334, 750, 0.5, 1],
+    [1, 2, 4e6, 1334, 750, 0.5, 1],
+    [1.5, 2, 4e6, 1334, 750, 0.5, 1],
+    // A screen past the pixel cap keeps its capped ratio; the pace never lowers it further.
+    [1, 2, 4e6, 3840, 2160, 0.5, Math.sqrt(4e6 / (3840 * 2160))],
+  ])("backing ratio at dpr %f (max %f, %i px, %i × %i, pace %f) is %f", (dpr, max, px, w, h, res, want) => {
+    expect(backingRatio(dpr, max, px, w, h, res)).toBeCloseTo(want, 9);
+  });
+
+  it("in the runtime: a slow page gets a smaller canvas and fewer extras, a recovered one gets them back", () => {
+    const g = globalThis as { devicePixelRatio?: number };
+    const saved = g.devicePixelRatio;
+    g.devicePixelRatio = 2;
+    try {
+      const canvas = { width: 0, height: 0, getBoundingClientRect: () => ({ width: 1334, height: 750 }) } as unknown as HTMLCanvasElement;
+      const rt = new WebRuntime(canvas, { maxPixels: 8e6 });
+      rt.resize();
+      expect(canvas.width).toBe(2668);
+      let t = 0;
+      for (; t < 2000; t += 100) rt.frame(t);
+      expect(rt.pacer.level).toBeGreaterThanOrEqual(2);
+      expect(canvas.width).toBe(1334);
+      expect(quality.particles).toBeLessThan(1);
+      expect(quality.poseEvery).toBeGreaterThan(1);
+      for (const stop = t + 40000; t < stop; t += 1000 / 60) rt.frame(t);
+      expect(rt.pacer.level).toBe(0);
+      expect(canvas.width).toBe(2668);
+      expect(quality).toEqual({ particles: PACE_LEVELS[0]!.particles, poseEvery: PACE_LEVELS[0]!.poseEvery });
+    } finally {
+      g.devicePixelRatio = saved;
+    }
   });
 });

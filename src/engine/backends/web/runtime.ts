@@ -1,5 +1,7 @@
+import { quality } from "../../core/quality";
 import { director } from "../../time/Director";
 import { view } from "../../render/View";
+import { backingRatio, Pacer } from "./pacer";
 
 /** Fixed frames one display frame may run before the rest of a stall is dropped. */
 export const MAX_STEPS = 4;
@@ -8,6 +10,8 @@ export interface WebRuntimeOptions {
   /** Backing-store limits: high-density phones keep their frame rate when the canvas stays small. */
   maxPixelRatio?: number;
   maxPixels?: number;
+  /** Turn resolution and optional effects down while frames stay slow (default on). */
+  pace?: boolean;
   /** Called after every resize with the backing-store size in device pixels and the ratio used. */
   onResize?: (width: number, height: number, pixelRatio: number) => void;
 }
@@ -19,6 +23,7 @@ export interface WebRuntimeOptions {
  */
 export class WebRuntime {
   pixelRatio = 1;
+  readonly pacer = new Pacer();
   private raf = 0;
   private last = -1;
   private carry = 0;
@@ -72,8 +77,10 @@ export class WebRuntime {
       return;
     }
     const frameMs = 1000 / director.frameRate;
-    this.carry += now - this.last;
+    const interval = now - this.last;
+    this.carry += interval;
     this.last = now;
+    if (this.options.pace !== false && this.pacer.sample(interval)) this.applyPace();
     let steps = 0;
     // Half a frame of slack keeps 60 Hz displays from alternating between 0 and 2 steps at 30 fps.
     while (this.carry >= frameMs * 0.5 && steps < MAX_STEPS) {
@@ -85,6 +92,15 @@ export class WebRuntime {
     director.runFrames(steps);
   }
 
+  /** The pacer moved: effects follow at once, the canvas at its new resolution. */
+  private applyPace(): void {
+    const level = this.pacer.current;
+    quality.particles = level.particles;
+    quality.poseEvery = level.poseEvery;
+    this.resize();
+    console.info(`pace level ${this.pacer.level}: resolution ${level.resolution}, particles ${level.particles}, pose every ${level.poseEvery} frames`);
+  }
+
   resize(): void {
     const rect = this.canvas.getBoundingClientRect();
     // A canvas not laid out yet counts as the design size until it is.
@@ -92,8 +108,7 @@ export class WebRuntime {
     const cssH = Math.max(1, Math.round(rect.height || this.canvas.clientHeight || view.designSize.height));
     const maxRatio = this.options.maxPixelRatio ?? 2;
     const maxPixels = this.options.maxPixels ?? 4_000_000;
-    let ratio = Math.min(globalThis.devicePixelRatio || 1, maxRatio);
-    if (cssW * cssH * ratio * ratio > maxPixels) ratio = Math.sqrt(maxPixels / (cssW * cssH));
+    const ratio = backingRatio(globalThis.devicePixelRatio || 1, maxRatio, maxPixels, cssW, cssH, this.pacer.current.resolution);
     this.pixelRatio = ratio;
     const w = Math.round(cssW * ratio);
     const h = Math.round(cssH * ratio);
