@@ -21,6 +21,7 @@ import { HEAD_CENTER } from "../game/RigGeometry";
 import { Role } from "../game/Role";
 import { Drag } from "../game/widgets/Drag";
 import { align, button, type ComponentSpec, comp, type NodeProps, type NodeSpec, node, type Props, registerLayout, type SettingKey, sprite } from "./dsl";
+import { doneByFlag, doneByIndex, focusGrid, place, tool } from "./focus";
 import { RIG_SHUT_EYES, rigLayout } from "./rig";
 
 export const CLEANSING_ART = {
@@ -404,6 +405,34 @@ function tools(): NodeSpec[] {
   ];
 }
 
+/**
+ * The remote's grid: back above, the tool on the tray (one at a time) and next below. Each tool's
+ * work by key: rubs for the patches, spots and hairs, row sweeps for the mud, drops for the nose
+ * strip and the cucumber slices.
+ */
+function cleansingKeys(): ComponentSpec {
+  const T = TRAY;
+  const work = (action: Parameters<typeof tool>[0]) => tool(action, { home: true });
+  return focusGrid(
+    [
+      [place("back")],
+      [
+        work({ grab: [`${T}/soapTool/soap`], part: `${T}/soapTool/soap/collier`, targets: [`${HEAD}/foam/*`], gesture: "rub", done: doneByIndex(`${T}/soapTool`, "Soap") }),
+        work({ grab: [`${T}/shower`], targets: [`${HEAD}/foam/*`], gesture: "rub", moves: 12, done: doneByIndex(`${T}/shower`, "SoapWash") }),
+        work({ grab: [`${T}/mudTool/brush`], byOrigin: true, targets: [`${HEAD}/mudPaint/mudArea`], gesture: "sweep", done: doneByFlag(`${T}/mudTool`, "FacialMask") }),
+        work({ grab: [`${T}/wash`], part: `${T}/wash/spray`, byOrigin: true, targets: [`${HEAD}/mudWash/mudArea`], gesture: "sweep", done: doneByFlag(`${T}/wash`, "FacialMaskWash") }),
+        work({ grab: [`${T}/towel`], part: `${T}/towel/scope`, targets: [`${HEAD}/wetGroup/wet`], gesture: "rub", moves: 40, done: doneByFlag(`${T}/towel`, "Towel") }),
+        work({ grab: [`${T}/acne`], part: `${T}/acne/tip`, targets: [`${HEAD}/spots/*`], gesture: "rub", moves: 26 }),
+        work({ grab: [`${T}/strip`], targets: [`${HEAD}/nose`], gesture: "drop" }),
+        work({ grab: [`${T}/blade`], part: `${T}/blade/knife`, targets: [`${HEAD}/hairs/*`], gesture: "rub", moves: 6, done: doneByIndex(`${T}/blade`, "EyebrowTrimming") }),
+        work({ grab: [`${T}/cucumberTool/cucumber1`, `${T}/cucumberTool/cucumber2`], targets: [`${HEAD}/eyeArea`], gesture: "drop" }),
+        place("endBtn/next", { home: true }),
+      ],
+    ],
+    { back: "back" },
+  );
+}
+
 export function cleansingLayout(): NodeSpec {
   const toolNodes = tools();
   const tray = pic("tray", CLEANSING_ART.tray, { x: TRAY_OUT_X, y: -20, width: 320, height: 430 }, [], toolNodes);
@@ -445,6 +474,7 @@ export function cleansingLayout(): NodeSpec {
           }).filter((t) => t !== null);
         },
       }),
+      cleansingKeys(),
     ],
     [
       node("bg", { width: 1334, height: 750 }, [sprite(CLEANSING_ART.bg, { cover: true }), align({ left: 0, right: 0, top: 0, bottom: 0 })]),

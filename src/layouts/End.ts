@@ -1,11 +1,11 @@
-import { assetManager, Layout, type Node, SkeletonData, Vec2 } from "../engine/index";
+import { assetManager, Layout, SkeletonData } from "../engine/index";
 import { Skeleton } from "../engine/skeleton/Skeleton";
 import { SpineData } from "../engine/skeleton/SpineData";
 import { End } from "../framework/end/End";
 import { END_BUNDLE, END_PREFAB } from "../framework/end/endFlow";
 import { ravo } from "../framework/Ravo";
-import { KeyPanel, keyData, RowKeyData } from "../framework/tv/KeyPanel";
 import { align, blockTouches, button, comp, type NodeSpec, node, registerLayout, sprite } from "./dsl";
+import { focusGrid, place } from "./focus";
 
 /** Pictures and the skeleton of the end bundle (paths inside "resources_end"). */
 export const END_ART = {
@@ -22,8 +22,6 @@ export const END_ART = {
 const BTN = 180;
 const GAP = 50;
 const ROW_Y = -40;
-/** The focus ring sits centred on its button: half a button up from the bottom edge. */
-const FOCUS_VEC = new Vec2(0, BTN / 2);
 
 const endSprite = (path: string, props: Record<string, unknown> = {}) => sprite(path, { frameBundle: END_BUNDLE, ...props });
 
@@ -36,13 +34,11 @@ export function endLayout(): NodeSpec {
     [
       blockTouches(),
       comp(End, { refs: { home: "Layout/home", restart: "Layout/restart", next: "Layout/next" } }),
-      comp(KeyPanel, {
+      // The remote's grid: one row, the ring is the panel's own "selectNode".
+      {
+        ...focusGrid([["home", "restart", "next"].map((name) => place(`Layout/${name}`, { home: name === "home" }))]),
         refs: { selectNode: "selectNode" },
-        init: (keys: KeyPanel, _n: Node, root: Node) => {
-          const row = ["home", "restart", "next"].map((name) => new keyData(root.getChildByPath(`Layout/${name}`), FOCUS_VEC.clone()));
-          keys.allNode = [new RowKeyData(row)];
-        },
-      }),
+      },
     ],
     [
       node("bg", { width: 1334, height: 750 }, [endSprite(END_ART.bg, { cover: true }), align({ left: 0, right: 0, top: 0, bottom: 0 })]),

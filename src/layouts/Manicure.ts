@@ -21,6 +21,7 @@ import { Util } from "../game/Util";
 import { Peeling } from "../game/manicure/Peeling";
 import { Drag } from "../game/widgets/Drag";
 import { align, build, button, type ComponentSpec, comp, type NodeSpec, node, registerLayout, sprite } from "./dsl";
+import { doneByIndex, focusGrid, place, strip, tool } from "./focus";
 
 const PIC = {
   bg: "manicure/bg",
@@ -205,6 +206,40 @@ const TOOL_REFS: Record<"peeling" | "clippers" | "cream", Record<string, string 
   },
 };
 
+/**
+ * The remote's grid, in columns: back; the tool on the tray, then the nails once a polish is
+ * chosen; next over the polish strip. Each tool's work is its own rub on its targets.
+ */
+function manicureKeys(nailPaths: string[]): ComponentSpec {
+  const chosen = (root: Node) => !!root.getChildByName("nailSelect")?.active;
+  return focusGrid(
+    [
+      [place("back")],
+      [
+        tool(
+          { grab: [`${tray}/peeling`], part: `${tray}/peeling/blade`, targets: [`${hand}/deadSkin`], gesture: "rub", done: (t) => t.opacity <= 0 },
+          { home: true },
+        ),
+        tool(
+          { grab: [clippersPath], part: `${clippersPath}/blade`, targets: nailPaths, gesture: "rub", done: doneByIndex(clippersPath, "Clippers") },
+          { home: true },
+        ),
+        tool(
+          { grab: [`${tray}/cream`], part: `${tray}/cream/nozzle`, targets: ["handArea/spots/*"], gesture: "rub", done: doneByIndex(`${tray}/cream`, "HandCream") },
+          { home: true },
+        ),
+        // Once every dab is on, the bare finger rubs the cream in.
+        tool(
+          { grab: ["handArea"], bare: true, targets: ["handArea/spots/*"], gesture: "rub", done: (t) => t.opacity <= 0 },
+          { home: true, when: (root) => root.getChildByPath(`${tray}/cream`)?.getComponent(HandCream)?.beginDaub === true },
+        ),
+        ...nailPaths.map((p) => place(p, { when: chosen })),
+      ],
+      [place("endBtn/btn"), strip("frame/scrollView", { home: true })],
+    ],
+    { back: "back", columns: true },
+  );
+}
 
 /** The hand in the chosen girl's skin tone. */
 export function handPicture(girl: string = Util.roleType): string {
@@ -232,6 +267,7 @@ export function manicureLayout(): NodeSpec {
         },
         init: (_panel: unknown, _n: Node, root: Node) => wirePictures(root),
       }),
+      manicureKeys(nailPaths),
     ],
     [
       node("bg", { width: 1334, height: 750 }, [sprite(PIC.bg, { cover: true }), align({ left: 0, right: 0, top: 0, bottom: 0 })]),

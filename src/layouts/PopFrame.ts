@@ -1,6 +1,7 @@
 import { PopFrame } from "../game/panels/PopFrame";
 import { ART } from "./art";
 import { align, blockTouches, button, comp, label, node, registerLayout, richText, sprite } from "./dsl";
+import { focusGrid, place } from "./focus";
 
 /** The go-home question over a dimmed level; two big buttons. */
 export function popFrameLayout() {
@@ -21,6 +22,8 @@ export function popFrameLayout() {
           cancelLb: "frame/cancel/label@Label",
         },
       }),
+      // Staying is the safe answer, so the focus starts there and back means it.
+      focusGrid([[place("frame/confirm"), place("frame/cancel", { home: true })]], { back: "frame/cancel" }),
     ],
     [
       node("mask", { width: 1334, height: 750, opacity: 150, color: "#3a2740" }, [sprite(ART.common.white), align({ left: 0, right: 0, top: 0, bottom: 0 })]),

@@ -1,6 +1,7 @@
 import { cy_select } from "../game/select/cy_select";
 import { ART } from "./art";
 import { align, button, comp, node, registerLayout, sprite } from "./dsl";
+import { focusGrid, place } from "./focus";
 
 /** Two big girl pictures side by side; the picture's name is the button's data. */
 export function cySelectLayout() {
@@ -11,7 +12,10 @@ export function cySelectLayout() {
   return node(
     "cy_select",
     { width: 1334, height: 750 },
-    [comp(cy_select, { refs: { albumBtn: "albumBtn" } })],
+    [
+      comp(cy_select, { refs: { albumBtn: "albumBtn" } }),
+      focusGrid([[place("albumBtn"), place("settingBtn")], [place("role_1", { home: true }), place("role_2")]]),
+    ],
     [
       node("bg", { width: 1334, height: 750 }, [sprite(ART.cySelect.bg, { cover: true }), align({ left: 0, right: 0, top: 0, bottom: 0 })]),
       node("title", { y: 300, width: 390, height: 139 }, [sprite(ART.cySelect.title)]),

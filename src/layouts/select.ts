@@ -3,6 +3,7 @@ import { SelectPanel } from "../game/select/SelectPanel";
 import { Util } from "../game/Util";
 import { ART } from "./art";
 import { align, button, comp, node, registerLayout, sprite } from "./dsl";
+import { focusGrid, place, whileFlag } from "./focus";
 import { rigLayout } from "./rig";
 
 /** Where each card rests (the intro slide moves x only): the girls stand on the stage's line. Cards 1, 2, 5 come from the left. */
@@ -53,6 +54,14 @@ export function selectLayout() {
           roles: cards.map((c) => c.name),
         },
       }),
+      // Left to right as they stand; the cards take the focus once their slide-in is over.
+      focusGrid(
+        [
+          [place("back"), place("user"), place("openTV"), place("settingBtn")],
+          [1, 2, 5, 6, 3, 4].map((k, i) => place(`role_${k}/btn`, { home: i === 0, when: whileFlag("SelectPanel", "isClick") })),
+        ],
+        { back: "back" },
+      ),
     ],
     [
       node("bg", { width: 1334, height: 750 }, [sprite(ART.select.bg, { cover: true }), align({ left: 0, right: 0, top: 0, bottom: 0 })]),

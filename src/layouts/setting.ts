@@ -1,6 +1,7 @@
 import { Setting } from "../game/panels/Setting";
 import { ART } from "./art";
 import { align, blockTouches, button, comp, node, registerLayout, sprite, toggle } from "./dsl";
+import { focusGrid, place } from "./focus";
 
 /** One switch row: an icon and a big on/off switch (the "on" picture is the check mark). */
 function switchRow(name: string, y: number, icon: string, handler: string) {
@@ -28,6 +29,15 @@ export function settingLayout() {
           privacyBtn: "frame/privacy",
         },
       }),
+      focusGrid(
+        [
+          [place("frame/close")],
+          [place("frame/music/toggle", { home: true })],
+          [place("frame/sound/toggle")],
+          [place("frame/gdpr"), place("frame/privacy")],
+        ],
+        { back: "frame/close" },
+      ),
     ],
     [
       node("mask", { width: 1334, height: 750, opacity: 150, color: "#3a2740" }, [sprite(ART.common.white), align({ left: 0, right: 0, top: 0, bottom: 0 })]),

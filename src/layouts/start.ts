@@ -1,6 +1,7 @@
 import { StartPanel } from "../game/panels/StartPanel";
 import { ART } from "./art";
 import { align, button, comp, node, registerLayout, sprite } from "./dsl";
+import { focusGrid, place } from "./focus";
 
 /** Prefab name of the start panel (name it in the launch setting to use it). */
 export const START_PANEL = "start";
@@ -9,7 +10,7 @@ export function startLayout() {
   return node(
     START_PANEL,
     { width: 1334, height: 750 },
-    [comp(StartPanel, { refs: { startBtn: "startBtn" } })],
+    [comp(StartPanel, { refs: { startBtn: "startBtn" } }), focusGrid([[place("startBtn", { home: true })]])],
     [
       node("bg", { width: 1334, height: 750 }, [sprite(ART.start.bg, { cover: true }), align({ left: 0, right: 0, top: 0, bottom: 0 })]),
       node("title", { y: 25, width: 336, height: 300 }, [sprite(ART.start.title)]),

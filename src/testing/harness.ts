@@ -12,6 +12,7 @@ import { LanguageData } from "../framework/language/LanguageData";
 import { NativeManager } from "../framework/native/NativeManager";
 import { resetVyrBridge } from "../framework/native/tools";
 import { ravo } from "../framework/Ravo";
+import { FocusGrid } from "../framework/tv/FocusGrid";
 import { UIRoot } from "../framework/UIRoot";
 import { Main } from "../game/Main";
 import { DESIGN_SIZE } from "../game/design";
@@ -74,6 +75,8 @@ export interface Game {
   tap(target: Node | Point): void;
   drag(from: Node | Point, to: Node | Point, options?: { seconds?: number; steps?: number }): void;
   key(code: number, holdSeconds?: number): void;
+  /** The node the remote's focus ring is on, or null when no ring shows. */
+  focused(): Node | null;
   dispose(): void;
 }
 
@@ -82,6 +85,7 @@ let running: Game | null = null;
 /** Everything that lives for a run, back to how a fresh page finds it. */
 export function resetRunState(): void {
   Util.resetState();
+  FocusGrid.reset();
   Gameutil.exportType = ExportType.none;
   Gameutil.music = true;
   Gameutil.voice = true;
@@ -207,6 +211,7 @@ export async function startGame(options: GameOptions = {}): Promise<Game> {
       if (hold > 0) backend.advance(hold);
       input.keyUp(code);
     },
+    focused: () => FocusGrid.focused(),
     dispose() {
       if (running !== game) return;
       running = null;

@@ -1,6 +1,7 @@
 import { CanvasRenderer, director, getPlatform, type Node, type SpriteFrame, Vec2, view } from "../engine/index";
 import { context2d } from "../engine/render/canvas/surfaces";
 import { ravo } from "../framework/Ravo";
+import { FocusGrid } from "../framework/tv/FocusGrid";
 import { UIType } from "../framework/UIManager";
 import { Util } from "../game/Util";
 
@@ -52,6 +53,8 @@ export interface SalonHooks {
    * taken right after the next draw, before any input can move anything.
    */
   redrawDiff(): Promise<{ stale: number; redrawn: number }>;
+  /** The path of names (from the scene) of the node the remote's ring is on, or null when none shows. */
+  focused(): string | null;
 }
 
 interface Recorder {
@@ -163,6 +166,11 @@ export function installTestHooks(page: Record<string, unknown>, host: Recorder |
         .sort(),
     stored: (key) => getPlatform().storage.getItem(key),
     redrawDiff: () => new Promise((done) => afterDraw.push(() => done(compareWithWholeRedraw()))),
+    focused: () => {
+      const names: string[] = [];
+      for (let n = FocusGrid.focused(); n?.parent; n = n.parent) names.unshift(n.name);
+      return names.length > 0 ? names.join("/") : null;
+    },
     storeSettled: async () => {
       const s = getPlatform().storage as { flush?: () => Promise<unknown> };
       await s.flush?.();

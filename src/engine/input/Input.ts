@@ -14,11 +14,14 @@ interface ActiveTouch {
  * Touch and key dispatch. One touch at a time: its owner is the top-most listening node under
  * the start point; moves, end and cancel go to that owner wherever the finger goes.
  * Keys: `on("keydown" | "keyup", (e: KeyEvent) => …)`; every listener hears every key.
+ * "pointer" is emitted when a touch begins that the keys did not make (see `byKeys`).
  */
 export class Input extends EventTarget {
   /** The tree to search for touch owners (the director sets the running scene). */
   root: Node | null = null;
   private touch: ActiveTouch | null = null;
+  /** Set while a key-driven finger plays a touch, so it is not taken for the player's own. */
+  private virtual = false;
 
   /** Whether a touch is down. */
   get touching(): boolean {
@@ -35,6 +38,8 @@ export class Input extends EventTarget {
     const start = new Vec2(p.x, p.y);
     const owner = this.root ? findOwner(this.root, start) : null;
     this.touch = { id, owner, start, last: start };
+    // Listeners learn that a real finger or mouse is in use (the remote's focus ring steps aside).
+    if (!this.virtual) this.emit("pointer");
     this.dispatch("touchstart", start);
   }
 
@@ -53,6 +58,25 @@ export class Input extends EventTarget {
     if (this.touch?.id !== id) return;
     this.dispatch("touchcancel", this.touch.last);
     this.touch = null;
+  }
+
+  /**
+   * Runs `play` (calls of touchStart / touchMove / touchEnd) as a touch made by the keys: it goes
+   * through the same dispatch as a finger's but does not count as pointer input.
+   */
+  byKeys(play: () => void): void {
+    const was = this.virtual;
+    this.virtual = true;
+    try {
+      play();
+    } finally {
+      this.virtual = was;
+    }
+  }
+
+  /** The node a touch starting at this world point would go to now, or null. */
+  ownerAt(p: { x: number; y: number }): Node | null {
+    return this.root ? findOwner(this.root, new Vec2(p.x, p.y)) : null;
   }
 
   keyDown(keyCode: number): void {

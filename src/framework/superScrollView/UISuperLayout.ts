@@ -121,9 +121,18 @@ export class UISuperLayout extends Component {
 
   // ---- owner operations ----
 
+  /** Items the list holds now. */
+  get count(): number {
+    return this._count;
+  }
+
+  /** Goes up by one on every `total`, so a reader can tell the list was filled afresh. */
+  generation = 0;
+
   /** The list now holds `count` items (0 … count − 1). */
   total(count: number): void {
     this.initlized();
+    this.generation++;
     this._count = Math.max(0, Math.floor(count));
     this.resizeContent();
     this.asyncCreateItem(this._count);
@@ -147,6 +156,63 @@ export class UISuperLayout extends Component {
     const sv = this.scrollView;
     if (sv instanceof UISuperScrollView) sv.reset();
     else sv?.stopAutoScroll();
+  }
+
+  /**
+   * The pool cell showing item `index` (0 … count − 1), or null when none does. When the list loops
+   * and several show it, the one nearest the middle of the view.
+   */
+  cellOf(index: number): SuperCell | null {
+    const count = this._count;
+    if (count === 0) return null;
+    const flow = this.visibleFlow();
+    const middle = flow ? (flow[0] + flow[1]) / 2 : 0;
+    let best: SuperCell | null = null;
+    let bestDistance = Number.POSITIVE_INFINITY;
+    for (const cell of this.children) {
+      const at = this.bound.get(cell);
+      if (at === undefined || ((at % count) + count) % count !== index) continue;
+      const d = Math.abs(this.flowOf(cell.position) - middle);
+      if (d < bestDistance) {
+        best = cell;
+        bestDistance = d;
+      }
+    }
+    return best;
+  }
+
+  /**
+   * Scrolls as little as needed (over `seconds`) for item `index`'s cell to lie wholly in the view,
+   * within the scroll limits. Items past the end wrap.
+   */
+  showIndex(index: number, seconds = 0): void {
+    const sv = this.scrollView;
+    const count = this._count;
+    if (!(sv instanceof UISuperScrollView) || !sv.content || count === 0 || this.pitch() <= 0) return;
+    const flow = this.visibleFlow();
+    if (!flow) return;
+    const i = ((index % count) + count) % count;
+    const cellLength = this.pitch() - this.gapAlong();
+    let begin = this.padStart() + Math.floor(i / this.column) * this.pitch();
+    if (this.headerLoop || this.footerLoop) {
+      // A looping list shows the item's copy nearest to where the view is now.
+      const cycle = Math.ceil(count / this.column) * this.pitch();
+      begin += cycle * Math.round(((flow[0] + flow[1]) / 2 - begin - cellLength / 2) / cycle);
+    }
+    const end = begin + cellLength;
+    let shift = 0;
+    if (begin < flow[0]) shift = begin - flow[0] - this.gapAlong() / 2;
+    else if (end > flow[1]) shift = end - flow[1] + this.gapAlong() / 2;
+    if (shift === 0) return;
+    // A positive shift shows more of the foot side; which way that moves the content depends on the flow.
+    const c = this.node;
+    const sign = this.headerToFooter ? 1 : -1;
+    const b = sv.limits();
+    const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, Math.min(lo, hi)), Math.max(lo, hi));
+    const x = this.vertical ? c.x : clamp(c.x - sign * shift * (c.scaleX || 1), b.minX, b.maxX);
+    const y = this.horizontal ? c.y : clamp(c.y + sign * shift * (c.scaleY || 1), b.minY, b.maxY);
+    sv.stopAutoScroll();
+    sv.moveContentTo(x, y, seconds);
   }
 
   getSiblingIndex(cell: Node): number {

@@ -48,6 +48,11 @@ export class UISuperScrollView extends ScrollView {
     this.scrollToOffset({ x: b.maxX - x, y: y - b.minY }, time);
   }
 
+  /** Where the content may rest: the plain limits, opened on the sides where the list loops. */
+  limits(): { minX: number; maxX: number; minY: number; maxY: number } {
+    return this.getContentBounds();
+  }
+
   /** The limits of a content that does not loop. */
   restBounds(): { minX: number; maxX: number; minY: number; maxY: number } {
     return super.getContentBounds();

@@ -6,6 +6,9 @@ import { backingRatio, Pacer } from "./pacer";
 /** Fixed frames one display frame may run before the rest of a stall is dropped. */
 export const MAX_STEPS = 4;
 
+/** OK, back and the four arrows as the engine's key events carry them. */
+const GAME_KEYS = new Set([13, 27, 37, 38, 39, 40]);
+
 export interface WebRuntimeOptions {
   /** Backing-store limits: high-density phones keep their frame rate when the canvas stays small. */
   maxPixelRatio?: number;
@@ -165,6 +168,8 @@ export class WebRuntime {
 
   private attachKeys(): void {
     const codes = (e: KeyboardEvent): number => {
+      // Space is OK on a keyboard, as Enter is.
+      if (e.keyCode === 32 || e.key === " ") return 13;
       if (e.keyCode) return e.keyCode;
       switch (e.key) {
         case "Enter":
@@ -184,13 +189,19 @@ export class WebRuntime {
       }
     };
     const down = (e: KeyboardEvent) => {
-      if (e.repeat) return; // a held key is one press until it is let go
+      if (e.repeat) {
+        // A held key is one press until it is let go; its repeats must not scroll the page either.
+        if (GAME_KEYS.has(codes(e))) e.preventDefault();
+        return;
+      }
       const code = codes(e);
       if (code) director.input.keyDown(code);
-      if (code >= 37 && code <= 40) e.preventDefault();
+      // The page must not scroll, click a focused element or go back on the game's keys.
+      if (GAME_KEYS.has(code)) e.preventDefault();
     };
     const up = (e: KeyboardEvent) => {
       const code = codes(e);
+      if (GAME_KEYS.has(code)) e.preventDefault();
       if (code) director.input.keyUp(code);
     };
     globalThis.addEventListener("keydown", down);
