@@ -139,7 +139,8 @@ export const SIDE_REFS = {
  * swung out of sight (rest angle −120) until the level is done.
  */
 export function nextButton(component: string): NodeSpec {
-  return node("endBtn", { x: 290, y: -400, angle: -120 }, [], [
+  // The pivot keeps to the visible bottom edge (25 below it), so a taller screen does not swing it into view.
+  return node("endBtn", { x: 290, y: -400, angle: -120 }, [align({ bottom: -25 })], [
     node("btn", { y: 150, width: 120, height: 120 }, [sprite(ADORN_ART.next), button("onClickNextLink", component)]),
   ]);
 }
