@@ -24,6 +24,7 @@ export interface Salon {
   visible(path: string): boolean;
   text(path: string): string | null;
   frames(): number;
+  audioState(): string;
   role(): Record<string, string>;
   requests(): { handler: string }[];
   statistics(): { key: string; value: Record<string, unknown> }[];

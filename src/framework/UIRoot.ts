@@ -1,4 +1,5 @@
 import { Component, getAudioBackend, getPlatform, type Node, registerComponent } from "../engine/index";
+import { view } from "../engine/render/View";
 import { ExportType, Gameutil } from "./GameUtil";
 import { ravo } from "./Ravo";
 import { UIType } from "./UIManager";
@@ -24,6 +25,18 @@ export class UIRoot extends Component {
     const { width, height } = getPlatform().visibleSize;
     this.node.setContentSize(width, height);
     if (Gameutil.exportType === ExportType.website && this.backBtn) this.backBtn.active = false;
+    // A screen turned or resized while the panel is open: the panel (and its aligned edges) follows.
+    view.on("resize", this.followScreen, this);
+  }
+
+  override onDestroy(): void {
+    view.off("resize", this.followScreen, this);
+  }
+
+  /** The size now, not the event's: the launch may change the fit policy inside the same resize. */
+  private followScreen(): void {
+    const size = view.getVisibleSize();
+    if (this.node?.isValid) this.node.setContentSize(size.width, size.height);
   }
 
   /** Leaves the game through the host (after its interstitial, if it shows one). */

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { type Node, Sprite } from "../engine/index";
+import { type Node, Sprite, Vec2 } from "../engine/index";
+import { view } from "../engine/render/View";
 import { type Game, startGame } from "../testing/harness";
 import { SHAPES } from "../testing/shapes";
 
@@ -53,4 +54,44 @@ describe("full-screen pictures on every screen shape", () => {
       for (const p of pictures) expect(Math.abs(p.drawn / p.own - 1), p.name).toBeLessThan(0.02);
     },
   );
+});
+
+describe("back buttons on every screen shape", () => {
+  const WITH_BACK = ["select", "Cleansing", "Manicure", "Makeup", "Hairdressing", "Replacement", "AlbumPanel"];
+  it.each(SHAPES.flatMap((shape) => WITH_BACK.map((panel) => ({ panel, shape }))))(
+    "$panel at $shape.width×$shape.height: at least 88 × 88 and wholly on the screen",
+    async ({ panel, shape }) => {
+      game = await startGame({ launch: panel, host: "android", visibleSize: shape });
+      game.advance(1.5);
+      const root = game.node(`Canvas/layer1/${panel}`)!;
+      const back = root.getChildByName("back")!;
+      expect(back.activeInHierarchy).toBe(true);
+      const lo = back.toWorld(new Vec2(-back.anchorX * back.width, -back.anchorY * back.height));
+      const hi = back.toWorld(new Vec2((1 - back.anchorX) * back.width, (1 - back.anchorY) * back.height));
+      // World units are design units here: the canvas keeps the design scale.
+      expect(Math.abs(hi.x - lo.x)).toBeGreaterThanOrEqual(88);
+      expect(Math.abs(hi.y - lo.y)).toBeGreaterThanOrEqual(88);
+      expect(Math.min(lo.x, hi.x)).toBeGreaterThanOrEqual(0);
+      expect(Math.max(lo.y, hi.y)).toBeLessThanOrEqual(root.height);
+    },
+  );
+});
+
+describe("a screen resized under an open panel", () => {
+  it.each([
+    { from: { width: 1334, height: 750 }, to: { width: 1024, height: 768 } },
+    { from: { width: 1024, height: 768 }, to: { width: 2340, height: 1080 } },
+  ])("select follows $from.width×$from.height → $to.width×$to.height, its corners with it", async ({ from, to }) => {
+    game = await startGame({ launch: "select", host: "android", visibleSize: from });
+    game.advance(1);
+    const root = game.node("Canvas/layer1/select")!;
+    view.setFrameSize(to.width, to.height);
+    game.advance(0.2);
+    const visible = view.getVisibleSize();
+    expect([root.width, root.height]).toEqual([visible.width, visible.height]);
+    const back = root.getChildByName("back")!;
+    // Still 18 from the new top edge and 22 from the new left edge.
+    expect(back.y + back.height / 2).toBeCloseTo(visible.height / 2 - 18);
+    expect(back.x - back.width / 2).toBeCloseTo(-visible.width / 2 + 22);
+  });
 });

@@ -8,6 +8,7 @@ import { ravo } from "../framework/Ravo";
 import { createScene } from "../layouts/index";
 import { DESIGN_SIZE, STORE_NAME } from "../game/design";
 import { registerOfflineCache } from "./offline";
+import { installTurnDevice } from "./turnDevice";
 import { createPauseCarryOver, installPauseCarryOver } from "./pauseCarryOver";
 
 /** What a build (or, in development, the dev shell) decides about a start of the game. */
@@ -83,7 +84,9 @@ function tellParent(message: Record<string, unknown>): void {
 export async function bootWeb(settings: BootSettings = bootSettings()): Promise<void> {
   const canvas = document.getElementById("game") as HTMLCanvasElement;
   // A clear canvas: until the game's own cover has its pictures, the page's cover shows through.
-  await createWebBackend({ canvas, designSize: DESIGN_SIZE, storeName: STORE_NAME, clearColor: null });
+  const backend = await createWebBackend({ canvas, designSize: DESIGN_SIZE, storeName: STORE_NAME, clearColor: null });
+  // A landscape game held upright: a picture says "turn me", and the game waits.
+  installTurnDevice([backend.runtime, backend.audio]);
   if (settings.language) getPlatform().language = languageCode(settings.language);
 
   let host: { requests: { handler: string }[]; statistics: { key: string; value: Record<string, unknown> }[] } | null = null;

@@ -1,4 +1,4 @@
-import { CanvasRenderer, director, getPlatform, type Node, type SpriteFrame, Vec2, view } from "../engine/index";
+import { CanvasRenderer, director, getAudioBackend, getPlatform, type Node, type SpriteFrame, Vec2, view } from "../engine/index";
 import { context2d } from "../engine/render/canvas/surfaces";
 import { ravo } from "../framework/Ravo";
 import { FocusGrid } from "../framework/tv/FocusGrid";
@@ -30,6 +30,8 @@ export interface SalonHooks {
   /** The text of a Label or RichText at that path. */
   text(path: string): string | null;
   frames(): number;
+  /** The Web Audio context's state ("running", "suspended", …), or "none". */
+  audioState(): string;
   role(): Record<string, string>;
   requests(): { handler: string }[];
   statistics(): { key: string; value: Record<string, unknown> }[];
@@ -134,6 +136,7 @@ export function installTestHooks(page: Record<string, unknown>, host: Recorder |
       return c?.string ?? null;
     },
     frames: () => director.frames,
+    audioState: () => (getAudioBackend() as { context?: { state?: string } }).context?.state ?? "none",
     role: () => ({
       roleType: Util.roleType,
       roleEye: Util.roleEye,

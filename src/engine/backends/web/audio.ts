@@ -52,6 +52,7 @@ export class WebAudioBackend implements AudioBackend {
   private effectsVolume = 1;
   private unlocked = false;
   private readonly pausedByAll = new Set<number>();
+  private _held = false;
 
   constructor(context?: AudioContext) {
     const Ctor: typeof AudioContext =
@@ -67,6 +68,7 @@ export class WebAudioBackend implements AudioBackend {
   /** Resumes the context on the first gesture and again after the page comes back or iOS interrupts it. */
   attachUnlock(target: EventTarget = globalThis as unknown as EventTarget, doc: Document | null = globalThis.document ?? null): void {
     const resume = () => {
+      if (this._held) return;
       if (this.context.state !== "running") void this.context.resume().catch(() => undefined);
       this.unlocked = this.context.state === "running";
     };
@@ -76,6 +78,16 @@ export class WebAudioBackend implements AudioBackend {
     doc?.addEventListener("visibilitychange", () => {
       if (doc.visibilityState === "visible") resume();
     });
+  }
+
+  /** Held: every sound silent where it stands (the game is held too); letting go plays on. */
+  get held(): boolean {
+    return this._held;
+  }
+  set held(on: boolean) {
+    this._held = on;
+    if (on) void this.context.suspend().catch(() => undefined);
+    else if (globalThis.document?.visibilityState !== "hidden") void this.context.resume().catch(() => undefined);
   }
 
   get isUnlocked(): boolean {

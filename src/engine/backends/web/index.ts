@@ -64,7 +64,7 @@ export async function createWebBackend(o: WebBackendOptions): Promise<WebBackend
   document.addEventListener("visibilitychange", () => {
     // Hidden pages (or an app sent to the background) go quiet without losing any sound's place.
     if (document.visibilityState === "hidden") void audio.context.suspend().catch(() => undefined);
-    else void audio.context.resume().catch(() => undefined);
+    else if (!audio.held) void audio.context.resume().catch(() => undefined);
   });
 
   const base = o.assetBase ?? new URL(".", location.href).href;

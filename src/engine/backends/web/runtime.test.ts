@@ -162,3 +162,21 @@ describe("slow-device pacer", () => {
     }
   });
 });
+
+describe("a held runtime", () => {
+  it("runs no step and draws nothing while held, then goes on without catching up", () => {
+    const rt = runtime();
+    play(rt, every(1000 / 30, 4));
+    const before = counter.updates;
+    const drawn = draws.length;
+    rt.held = true;
+    play(rt, every(1000 / 30, 60, 200));
+    expect(counter.updates).toBe(before);
+    expect(draws.length).toBe(drawn);
+    rt.held = false;
+    // Two seconds went by while held: the first frame back starts afresh, then one step per frame.
+    play(rt, every(1000 / 30, 4, 2400));
+    expect(counter.updates - before).toBeLessThanOrEqual(4);
+    expect(counter.updates - before).toBeGreaterThanOrEqual(3);
+  });
+});

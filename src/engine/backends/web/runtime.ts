@@ -27,6 +27,7 @@ export interface WebRuntimeOptions {
 export class WebRuntime {
   pixelRatio = 1;
   readonly pacer = new Pacer();
+  private _held = false;
   private raf = 0;
   private last = -1;
   private carry = 0;
@@ -64,6 +65,24 @@ export class WebRuntime {
     this.raf = requestAnimationFrame(tick);
   }
 
+  /**
+   * Held: no game steps, no draw, no touches or keys (the page shows something else meanwhile, such
+   * as "turn the device"). Letting go runs on from where it stood, not the time that passed.
+   */
+  get held(): boolean {
+    return this._held;
+  }
+  set held(on: boolean) {
+    if (on === this._held) return;
+    this._held = on;
+    if (on && this.pointerId !== null) {
+      this.pointerId = null;
+      director.input.touchCancel();
+    }
+    this.last = -1;
+    this.carry = 0;
+  }
+
   stop(): void {
     cancelAnimationFrame(this.raf);
     for (const c of this.cleanups.splice(0)) c();
@@ -74,6 +93,7 @@ export class WebRuntime {
    * time past that so a stall never snowballs), then a single draw.
    */
   frame(now: number): void {
+    if (this._held) return;
     if (this.last < 0) {
       this.last = now;
       director.runFrames(1);
@@ -130,7 +150,7 @@ export class WebRuntime {
     const c = this.canvas;
     c.style.touchAction = "none";
     const down = (e: PointerEvent) => {
-      if (this.pointerId !== null) return; // a second finger is ignored
+      if (this.pointerId !== null || this._held) return; // a second finger is ignored
       this.pointerId = e.pointerId;
       try {
         c.setPointerCapture(e.pointerId);
@@ -189,6 +209,7 @@ export class WebRuntime {
       }
     };
     const down = (e: KeyboardEvent) => {
+      if (this._held) return;
       if (e.repeat) {
         // A held key is one press until it is let go; its repeats must not scroll the page either.
         if (GAME_KEYS.has(codes(e))) e.preventDefault();
@@ -200,6 +221,7 @@ export class WebRuntime {
       if (GAME_KEYS.has(code)) e.preventDefault();
     };
     const up = (e: KeyboardEvent) => {
+      if (this._held) return;
       const code = codes(e);
       if (GAME_KEYS.has(code)) e.preventDefault();
       if (code) director.input.keyUp(code);

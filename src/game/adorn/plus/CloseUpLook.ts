@@ -1,4 +1,4 @@
-import { Component, type Node, registerComponent, Sprite } from "../../../engine/index";
+import { Component, type Node, registerComponent, type Sprite } from "../../../engine/index";
 import { type DeyData, type EyeShadowData, type FaceData, type HairData, type LipstickData, PropType, type PupilData } from "../../Data";
 import type { Look } from "../../Look";
 import { Util } from "../../Util";

@@ -1,0 +1,62 @@
+import { assetManager, SpriteFrame } from "../engine/index";
+
+/** The two things the overlay holds while it is up. */
+export interface Holdable {
+  held: boolean;
+}
+
+/** Upright (taller than wide): the landscape game cannot be played like this. */
+export function isUpright(width: number, height: number): boolean {
+  return height > width;
+}
+
+/**
+ * A wordless "turn the device" picture over the page while it is held upright. Game steps, keys,
+ * touches and sound are held until it is turned back, then go on from where they stood.
+ */
+export function installTurnDevice(holds: Holdable[], win: Window = window, doc: Document = document): () => void {
+  const cover = doc.createElement("div");
+  cover.id = "turn-device";
+  cover.setAttribute("aria-hidden", "true");
+  Object.assign(cover.style, {
+    position: "fixed",
+    inset: "0",
+    display: "none",
+    alignItems: "center",
+    justifyContent: "center",
+    background: "linear-gradient(#ffd9ec, #ead9ff)",
+    zIndex: "10",
+    touchAction: "none",
+  });
+  const picture = doc.createElement("img");
+  picture.alt = "";
+  Object.assign(picture.style, { width: "min(80vw, 60vh)", height: "auto", userSelect: "none", pointerEvents: "none" });
+  cover.appendChild(picture);
+  doc.body.appendChild(cover);
+  assetManager.loadAsset("resources", "common/turn_device", SpriteFrame, (err, frame) => {
+    const source = frame?.texture.source as { src?: string; toDataURL?: () => string } | null | undefined;
+    const src = source?.src ?? source?.toDataURL?.();
+    if (err || !src) {
+      console.warn("turn the device: no picture", err?.message ?? "");
+      return;
+    }
+    picture.src = src;
+  });
+
+  let up = false;
+  const check = () => {
+    const now = isUpright(win.innerWidth, win.innerHeight);
+    if (now === up) return;
+    up = now;
+    cover.style.display = up ? "flex" : "none";
+    for (const h of holds) h.held = up;
+  };
+  check();
+  win.addEventListener("resize", check);
+  win.addEventListener("orientationchange", check);
+  return () => {
+    win.removeEventListener("resize", check);
+    win.removeEventListener("orientationchange", check);
+    cover.remove();
+  };
+}
