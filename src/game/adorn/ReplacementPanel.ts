@@ -69,6 +69,12 @@ export class ReplacementPanel extends AdornPanel {
     this.place(tab.name === "4" ? PLACEMENTS.dress : PLACEMENTS.jewel, 0.5);
   }
 
+  /** Whenever the dress tab opens, by a tap or by the progression, she is framed whole. */
+  override showItemType(): void {
+    super.showItemType();
+    if (this.selectType === "4") this.place(PLACEMENTS.dress, 0.5);
+  }
+
   getIconPath(): string {
     return ICON_PATHS[Number(this.selectType) - 1] ?? "necklace/";
   }

@@ -276,7 +276,7 @@ describe("dress-up", () => {
     return [n.x, n.y, n.scaleX];
   };
 
-  it("moves the girl on tab taps only, also during the intro", async () => {
+  it("moves the girl on tab taps, also during the intro, and frames her whole when the dress tab opens", async () => {
     const { g, panel } = await level("Replacement", { intro: false });
     g.advance(0.2); // the tab column is sliding in
     const girl = panel.node.getChildByName("girl")!;
@@ -292,6 +292,11 @@ describe("dress-up", () => {
       finish(g, panel, ["NecklacePlus", "EarringsPlus", "BraceletPlus"][k]!);
     }
     expect(panel.selectType).toBe("4");
+    // The progression opened the dress tab: she steps back so the whole dress shows.
+    g.advance(0.6);
+    expect(placed(panel)).toEqual([-180, -10, 0.5]);
+    g.tap(tabOf(panel, 2));
+    g.advance(0.6);
     expect(placed(panel)).toEqual([-230, -400, 1]);
     g.tap(tabOf(panel, 4));
     g.advance(0.6);
@@ -422,5 +427,31 @@ describe("item strips", () => {
     finish(g, panel, "EyePlus");
     g.advance(4);
     expect(content.y).not.toBe(y);
+  });
+});
+
+describe("the dress tab frames her whole", () => {
+  it.each([
+    { width: 1334, height: 750 },
+    { width: 1024, height: 768 },
+    { width: 2340, height: 1080 },
+    { width: 667, height: 375 },
+  ])("at $width×$height, reached by the progression", async (visibleSize) => {
+    const { g, panel } = await level("Replacement", { visibleSize });
+    for (let k = 0; k < 3; k++) {
+      tapItem(g, panel, 0);
+      finish(g, panel, ["NecklacePlus", "EarringsPlus", "BraceletPlus"][k]!);
+    }
+    tapItem(g, panel, 0); // a dress on
+    g.advance(1.5);
+    const girl = panel.node.getChildByPath("girl/role")!;
+    const b = girl.worldBounds();
+    const screen = panel.node;
+    // Head to feet inside the screen, clear of the side bar on the right.
+    expect(b.y).toBeGreaterThanOrEqual(0);
+    expect(b.y + b.height).toBeLessThanOrEqual(screen.height);
+    expect(b.x).toBeGreaterThanOrEqual(0);
+    const side = panel.node.getChildByName("side")!.worldBounds();
+    expect(b.x + b.width).toBeLessThanOrEqual(side.x);
   });
 });
