@@ -156,6 +156,21 @@ describe("showEnd", () => {
     expect(host.handlers()).toContain("closeWindow");
   });
 
+  it("home pressed twice while the interstitial is up: one interstitial, one close, one hook call", () => {
+    open();
+    tap(endButton("home"));
+    tap(endButton("home"));
+    const ads = () => host.handlers().filter((h) => h === "invokeVyrAd").length;
+    expect(ads()).toBe(1);
+    expect(level.calls).toEqual(["home"]);
+    host.release("invokeVyrAd");
+    be.advance(0.1);
+    tap(endButton("home"));
+    be.advance(0.1);
+    expect(ads()).toBe(1);
+    expect(host.handlers().filter((h) => h === "closeWindow").length).toBe(1);
+  });
+
   it("is driven by the remote: the first arrow shows the ring on home, OK presses the focused button", () => {
     const end = open();
     const ring = end.getChildByName("selectNode")!;

@@ -67,6 +67,25 @@ describe("SoundManager", () => {
   });
 
   it.each([
+    ["a voice prompt", "sound/en/scene2", SoundType.DIALOG],
+    ["a music track", "sound/BGM4", SoundType.BGM],
+  ])("%s still loading when everything stops is dropped, not played over the next panel", (_name, path, type) => {
+    const onStart = vi.fn();
+    const onEnd = vi.fn();
+    sm.playSound(path, type, type === SoundType.BGM, 1, onStart, onEnd);
+    sm.stopAllSounds();
+    be.advance(0.1);
+    expect(onStart).not.toHaveBeenCalled();
+    expect(be.audio.liveIds()).toEqual([]);
+    be.advance(20);
+    expect(onEnd).not.toHaveBeenCalled();
+    // Asked for again afterwards, it plays.
+    sm.playSound(path, type, false, 1, onStart);
+    be.advance(0.1);
+    expect(onStart).toHaveBeenCalledOnce();
+  });
+
+  it.each([
     ["a missing clip", "sound/nope", SoundType.EFFECT, "Failed to load sound:"],
     ["an unknown channel", "sound/button", 7 as SoundType, "Unknown sound type:"],
   ])("%s is logged and no callback runs", (_name, path, type, line) => {

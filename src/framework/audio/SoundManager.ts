@@ -35,6 +35,8 @@ export class SoundManager extends Component {
   private bgmBase = 1;
   /** Seconds since the last prompt stopped speaking (the music waits `DUCK.hold` before rising). */
   private quiet = Number.POSITIVE_INFINITY;
+  /** Bumped by `stopAllSounds`: a load that finishes after it belongs to a panel that is gone. */
+  private generation = 0;
 
   /** `volume` is accepted for callers' sake and not applied. */
   playSound(
@@ -50,9 +52,16 @@ export class SoundManager extends Component {
       this.begin(path, cached.clip, type, loop, onStart, onEnd);
       return;
     }
+    const asked = this.generation;
     ravo.res.load(path, AudioClip, (err, clip) => {
       if (err || !clip) {
         console.error("Failed to load sound:", path, err?.message ?? "");
+        return;
+      }
+      // Everything was stopped since (the panel closed): a late prompt or track of that panel must not
+      // sound over the next one. A tap's effect still plays (the next button's sound, say).
+      if ((asked !== this.generation && type !== SoundType.EFFECT) || !this.isValid) {
+        console.log("Sound arrived after a stop; not played:", path);
         return;
       }
       console.log("Loaded sound:", path);
@@ -103,6 +112,7 @@ export class SoundManager extends Component {
   }
 
   stopAllSounds(): void {
+    this.generation++;
     getAudioBackend().stopAll();
     this.bgmId = null;
     this.effectId = null;

@@ -50,11 +50,15 @@ export function showEnd(host: EndHost): void {
       return;
     }
     let restarting = false;
+    let leaving = false;
     end.init(
       true,
       true,
       false,
       () => {
+        // One interstitial and one close, however often home is pressed while they are on their way.
+        if (leaving) return;
+        leaving = true;
         ravo.native.showInteraction(() => ravo.native.closeWindow());
         host.onHome();
       },
