@@ -1,3 +1,4 @@
+import { redact } from "../framework/log/redact";
 import { getPlatform, instantiate, type Node, Prefab } from "../engine/index";
 import { SoundType } from "../framework/audio/SoundManager";
 import { Gameutil } from "../framework/GameUtil";
@@ -166,7 +167,7 @@ export class Util {
       return;
     }
     ravo.native.showComment((answer) => {
-      console.log("showComment:", JSON.stringify(answer));
+      console.log("showComment:", JSON.stringify(redact(answer)));
       callback((answer as { result?: { comment?: unknown } } | null | undefined)?.result?.comment);
     });
   }

@@ -2,6 +2,7 @@ import { createWebBackend } from "../engine/backends/web";
 import { director, engineEvents, getPlatform, languageCode } from "../engine/index";
 import { view } from "../engine/render/View";
 import { ExportType } from "../framework/GameUtil";
+import { guardConsole } from "../framework/log/redact";
 import { NativeManager } from "../framework/native/NativeManager";
 import { gVyrUtils } from "../framework/native/tools";
 import { ravo } from "../framework/Ravo";
@@ -82,6 +83,7 @@ function tellParent(message: Record<string, unknown>): void {
 
 /** Boots the engine in the page, then the scene with its launch component. */
 export async function bootWeb(settings: BootSettings = bootSettings()): Promise<void> {
+  guardConsole(console);
   const canvas = document.getElementById("game") as HTMLCanvasElement;
   // A clear canvas: until the game's own cover has its pictures, the page's cover shows through.
   const backend = await createWebBackend({ canvas, designSize: DESIGN_SIZE, storeName: STORE_NAME, clearColor: null });

@@ -1,3 +1,5 @@
+import { redactArg, redactText } from "./redact";
+
 /** Log categories (bit flags). */
 export enum LogType {
   Net = 1,
@@ -81,11 +83,11 @@ export class Logger {
   }
 
   static trace(msg: unknown): void {
-    if (Logger.isOpen(LogType.Trace)) Logger.sink(msg);
+    if (Logger.isOpen(LogType.Trace)) Logger.sink(redactArg(msg));
   }
 
   static table(data: unknown): void {
-    if (Logger.isOpen(LogType.Trace)) console.table(data);
+    if (Logger.isOpen(LogType.Trace)) console.table(redactArg(data));
   }
 
   static start(label = "Time"): void {
@@ -100,7 +102,7 @@ export class Logger {
     if (!Logger.isOpen(tag)) return;
     const [name, colour] = NAMES[tag]!;
     const where = callerLocation(new Error().stack);
-    const head = `%c${logStamp(Logger.now())}[${name}]${where}:${describe ?? ""}`;
-    Logger.sink(head, `color:${colour}`, msg);
+    const head = `%c${logStamp(Logger.now())}[${name}]${where}:${redactText(describe ?? "")}`;
+    Logger.sink(head, `color:${colour}`, redactArg(msg));
   }
 }

@@ -1,4 +1,5 @@
 import { getPlatform } from "../../engine/index";
+import { redact } from "../log/redact";
 import { gVyrParams, gVyrUtils, gVyrWorks, type RuntimeInfo, vyrJsapi } from "./tools";
 
 /** What the host sends back: its own JSON, read by whoever asked (never trusted as a given shape). */
@@ -24,18 +25,7 @@ export function setMiniGameSource(source: () => boolean): void {
   miniGame = source;
 }
 
-/** Keys whose values never go to the log. */
-const SECRET_KEYS = new Set(["ak", "phone", "token", "accessToken", "password"]);
-
-function redact(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redact);
-  if (typeof value !== "object" || value === null) return value;
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) if (!SECRET_KEYS.has(k)) out[k] = redact(v);
-  return out;
-}
-
-/** The runtime information as it may be logged: no access key, no phone number anywhere in it. */
+/** The runtime information as it may be logged: no access key, phone, nickname or token anywhere in it. */
 export function loggableRuntimeInfo(info: RuntimeInfo): Record<string, unknown> {
   return redact(info) as Record<string, unknown>;
 }
@@ -213,7 +203,7 @@ function safePage(url: string | undefined): string | null {
 /** Photos are large data URLs; the log gets their count, not their bytes. */
 function summarise(answer: unknown): string {
   try {
-    return JSON.stringify(answer, (_k, v) => (typeof v === "string" && v.length > 120 ? `${v.slice(0, 40)}…` : v));
+    return JSON.stringify(redact(answer), (_k, v) => (typeof v === "string" && v.length > 120 ? `${v.slice(0, 40)}…` : v));
   } catch {
     return String(answer);
   }

@@ -1,5 +1,6 @@
 import { later } from "../../engine/assets/later";
 import { getPlatform } from "../../engine/index";
+import { forgetSecrets, isSecretName, rememberSecret } from "../log/redact";
 import { readBridgeSettings } from "./config";
 
 /** What the bridge needs to know about the device. */
@@ -116,6 +117,7 @@ export function resetVyrBridge(): void {
   gVyrParams.hasValidAndroidCall = false;
   gVyrParams.runtimeInfo = freshRuntimeInfo();
   gVyrParams.masker = { userId: 0, ak: "", phone: "" };
+  forgetSecrets();
   delete page.androidCallJS;
   delete page.WVJBCallbacks;
 }
@@ -259,6 +261,7 @@ export const gVyrUtils = {
   /** Merges the host's runtime answer into `info`. */
   initRuntimeInfo(result: unknown, info: RuntimeInfo): void {
     if (!isRecord(result)) return;
+    rememberSecrets(result);
     const { app, user, router, aicourse, game } = result;
     if (isRecord(app)) {
       const ak = typeof app.ak === "string" ? app.ak : present(app.ak) ? String(app.ak) : "";
@@ -396,6 +399,18 @@ export const gVyrUtils = {
       .catch((err: unknown) => fail(err instanceof Error ? err.message : String(err)));
   },
 };
+
+/**
+ * The values of every secret- or contact-named field of a host answer (the access key, the phone,
+ * the nickname, any token), so that the logs blank them out wherever they turn up later.
+ */
+function rememberSecrets(v: unknown, depth = 0): void {
+  if (depth > 8 || typeof v !== "object" || v === null) return;
+  for (const [k, x] of Object.entries(v as AnyRecord)) {
+    if (isSecretName(k)) rememberSecret(x);
+    rememberSecrets(x, depth + 1);
+  }
+}
 
 function safeDecode(s: string): string {
   try {
