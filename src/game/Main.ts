@@ -8,6 +8,7 @@ import {
   type Node,
   Prefab,
   registerComponent,
+  Sprite,
 } from "../engine/index";
 import { view } from "../engine/render/View";
 import { SoundManager } from "../framework/audio/SoundManager";
@@ -72,6 +73,7 @@ export class Main extends Component {
   private initDone = false;
   private configApplied = false;
   private firstPanel = "";
+  private tablesFailed = false;
 
   override onLoad(): void {
     const cover = this.loading?.getComponent(LoadingCover);
@@ -161,8 +163,19 @@ export class Main extends Component {
   /** The cover's retry button: asks for the first panel again. */
   onClickRetry(): void {
     if (this.retryBtn) this.retryBtn.active = false;
-    this.openFirst(this.firstPanel);
+    if (this.tablesFailed) {
+      // Failed loads are not kept: asking again fetches them again.
+      this.tablesFailed = false;
+      this.tablesLoaded = 0;
+      Util.initData();
+      this.waitForTables();
+      return;
+    }
+    if (this.firstPanel) this.openFirst(this.firstPanel);
   }
+
+  /** The page's own retry button for when the cover's cannot be drawn (set by the web page). */
+  static standInRetry: ((retry: () => void) => void) | null = null;
 
   /** The host's remote configuration, applied once; a bad part is logged and the defaults stay. */
   applyRemoteConfig(answer: unknown): void {
@@ -204,10 +217,19 @@ export class Main extends Component {
   private waitForTables(): void {
     const names = [Gameutil.getLanguage(), ...TABLES];
     let left = names.length;
+    let failed = 0;
     for (const name of names) {
-      ravo.res.load("config/game/" + name, JsonAsset, () => {
+      ravo.res.load("config/game/" + name, JsonAsset, (err) => {
         this.tablesLoaded++;
+        if (err) failed++;
         if (--left > 0) return;
+        if (failed > 0 || !Util.tablesReady()) {
+          // A panel without its tables would be a dead screen: keep the cover and offer a retry.
+          console.error(`Main: ${failed} table(s) failed to load; waiting for the retry button`);
+          this.tablesFailed = true;
+          this.offerRetry();
+          return;
+        }
         // Util's own completions of these loads have run by now (same load, earlier callbacks).
         this.tablesIn = true;
         this.tryInit();
@@ -230,6 +252,21 @@ export class Main extends Component {
     return Math.min(1, 0.15 * tables + (this.hostAnswered ? 0.05 : 0) + 0.8 * panel);
   }
 
+  /**
+   * The cover with its retry button. When the button's own picture did not load either, the page's
+   * stand-in button does the same, so a failed start never leaves a screen with nothing to press.
+   */
+  private offerRetry(): void {
+    if (this.loading) this.loading.active = true;
+    const btn = this.retryBtn;
+    if (btn) btn.active = true;
+    const drawn = !!btn?.getComponent(Sprite)?.spriteFrame;
+    if (!drawn) {
+      if (Main.standInRetry) Main.standInRetry(() => this.onClickRetry());
+      else console.error("Main: no retry button can be shown");
+    }
+  }
+
   private openFirst(name: string): void {
     this.firstPanel = name;
     ravo.ui.openPanel(name, UIType.UI, () => {
@@ -238,8 +275,8 @@ export class Main extends Component {
     // Same load as the panel manager's: its failure shows the retry button on the cover.
     ravo.res.load(name, Prefab, (err) => {
       if (!err) return;
-      if (this.loading) this.loading.active = true;
-      if (this.retryBtn) this.retryBtn.active = true;
+      console.error(`Main: the first panel "${name}" failed to load:`, err.message);
+      this.offerRetry();
     });
   }
 

@@ -8,8 +8,10 @@ import { gVyrUtils } from "../framework/native/tools";
 import { ravo } from "../framework/Ravo";
 import { createScene } from "../layouts/index";
 import { DESIGN_SIZE, STORE_NAME } from "../game/design";
+import { Main } from "../game/Main";
 import { registerOfflineCache } from "./offline";
 import { installTurnDevice } from "./turnDevice";
+import { pageRetry, showPageRetry } from "./retry";
 import { createPauseCarryOver, installPauseCarryOver } from "./pauseCarryOver";
 
 /** What a build (or, in development, the dev shell) decides about a start of the game. */
@@ -86,7 +88,14 @@ export async function bootWeb(settings: BootSettings = bootSettings()): Promise<
   guardConsole(console);
   const canvas = document.getElementById("game") as HTMLCanvasElement;
   // A clear canvas: until the game's own cover has its pictures, the page's cover shows through.
-  const backend = await createWebBackend({ canvas, designSize: DESIGN_SIZE, storeName: STORE_NAME, clearColor: null });
+  const backend = await createWebBackend({
+    canvas,
+    designSize: DESIGN_SIZE,
+    storeName: STORE_NAME,
+    clearColor: null,
+    onManifestFailure: () => pageRetry(),
+  });
+  Main.standInRetry = (retry) => showPageRetry(retry);
   // A landscape game held upright: a picture says "turn me", and the game waits.
   installTurnDevice([backend.runtime, backend.audio]);
   if (settings.language) getPlatform().language = languageCode(settings.language);
@@ -147,4 +156,8 @@ export async function bootWeb(settings: BootSettings = bootSettings()): Promise<
   registerOfflineCache({ inHostApp: gVyrUtils.isVyrEnv(), isMiniGame: getPlatform().isMiniGame });
 }
 
-void bootWeb().catch((e: unknown) => console.error("boot failed:", e));
+void bootWeb().catch((e: unknown) => {
+  // Whatever broke, the child gets a button that starts again, never a black page.
+  console.error("boot failed:", e instanceof Error ? e.message : e);
+  showPageRetry(() => location.reload());
+});

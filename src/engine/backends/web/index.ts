@@ -15,6 +15,8 @@ import { WebRuntime } from "./runtime";
 import { WebStore } from "./storage";
 
 export interface WebBackendOptions {
+  /** Resolves when the manifest should be fetched again (the page's retry button); without it the game goes on without. */
+  onManifestFailure?: (e: unknown) => Promise<void>;
   canvas: HTMLCanvasElement;
   /** Folder that holds manifest.json and the bundles (default: the page's folder). */
   assetBase?: string;
@@ -32,6 +34,32 @@ export interface WebBackend {
   audio: WebAudioBackend;
   store: WebStore;
   platform: Platform;
+}
+
+/** Tries made before the manifest counts as failed (a flaky link often answers on the second). */
+const MANIFEST_TRIES = 3;
+
+/**
+ * The asset manifest. Without it nothing can be drawn, so a failed read is tried again a few
+ * times and then waits for `onFailure` (the page's retry button) before the next round.
+ */
+async function loadManifest(fetcher: WebAssetFetcher, onFailure?: (e: unknown) => Promise<void>): Promise<Manifest> {
+  for (;;) {
+    let last: unknown = null;
+    for (let i = 0; i < MANIFEST_TRIES; i++) {
+      try {
+        const m = JSON.parse(await fetcher.loadText("manifest.json")) as unknown;
+        if (typeof m !== "object" || m === null || Array.isArray(m)) throw new Error("manifest.json is not a record");
+        return m as Manifest;
+      } catch (e) {
+        last = e;
+        await new Promise((r) => setTimeout(r, 300 * (i + 1)));
+      }
+    }
+    console.error("[engine] manifest.json could not be read:", last instanceof Error ? last.message : last);
+    if (!onFailure) return {};
+    await onFailure(last);
+  }
 }
 
 /** WeChat and similar hosts expose their mini-game API as a global object. */
@@ -69,13 +97,7 @@ export async function createWebBackend(o: WebBackendOptions): Promise<WebBackend
 
   const base = o.assetBase ?? new URL(".", location.href).href;
   const fetcher = new WebAssetFetcher(base, audio);
-  let manifest: Manifest = {};
-  try {
-    manifest = JSON.parse(await fetcher.loadText("manifest.json")) as Manifest;
-  } catch (e) {
-    console.error("[engine] manifest.json could not be read; every asset load will fail:", e);
-  }
-  assetManager.setBackend(fetcher, manifest);
+  assetManager.setBackend(fetcher, await loadManifest(fetcher, o.onManifestFailure));
 
   const store = await WebStore.open({ name: o.storeName ?? ENGINE_DEFAULTS.storeName });
   const platform = createPlatform({
