@@ -9,6 +9,7 @@ import {
   Prefab,
   registerComponent,
   Sprite,
+  SpriteFrame,
 } from "../engine/index";
 import { view } from "../engine/render/View";
 import { SoundManager } from "../framework/audio/SoundManager";
@@ -260,11 +261,20 @@ export class Main extends Component {
     if (this.loading) this.loading.active = true;
     const btn = this.retryBtn;
     if (btn) btn.active = true;
-    const drawn = !!btn?.getComponent(Sprite)?.spriteFrame;
-    if (!drawn) {
+    const standIn = () => {
       if (Main.standInRetry) Main.standInRetry(() => this.onClickRetry());
       else console.error("Main: no retry button can be shown");
+    };
+    const sprite = btn?.getComponent(Sprite) ?? null;
+    if (sprite?.spriteFrame) return;
+    // Early in the start its picture may still be on the way: the stand-in only if it fails.
+    if (!sprite?.framePath) {
+      standIn();
+      return;
     }
+    ravo.res.load(sprite.framePath, SpriteFrame, (err, frame) => {
+      if (err || !frame) standIn();
+    });
   }
 
   private openFirst(name: string): void {
