@@ -18,8 +18,11 @@ const types: Record<string, string> = {
   ".atlas": "text/plain; charset=utf-8",
 };
 
+/** A test's own answer for a path (an error page, a changed file), or null for the file itself. */
+export type Override = (path: string) => { status: number; body: string | Buffer; type?: string } | null;
+
 /** Serves a built site from `root` on a loopback port; only files under the root are reachable. */
-export function serveStatic(root: string, port = 0): Promise<{ server: Server; url: string }> {
+export function serveStatic(root: string, port = 0, override?: Override): Promise<{ server: Server; url: string }> {
   const base = resolve(root);
   const server = createServer((req, res) => {
     let path: string;
@@ -27,6 +30,12 @@ export function serveStatic(root: string, port = 0): Promise<{ server: Server; u
       path = decodeURIComponent(new URL(req.url ?? "/", "http://localhost").pathname);
     } catch {
       res.writeHead(400).end();
+      return;
+    }
+    const own = override?.(path);
+    if (own) {
+      res.writeHead(own.status, { "content-type": own.type ?? "text/html; charset=utf-8", "content-length": Buffer.byteLength(own.body) });
+      res.end(own.body);
       return;
     }
     let file = normalize(join(base, path));

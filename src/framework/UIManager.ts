@@ -22,6 +22,9 @@ export class UIManager {
   /** Entries pushed out of `assets` by a panel of the same name that is still open. */
   private readonly shadowed: PanelEntry[] = [];
 
+  /** Told of every panel opened (the page watches the child move on from the first level). */
+  static opened: ((name: string) => void) | null = null;
+
   constructor(root: Node) {
     this.layer1 = root.getChildByName("layer1");
     this.layer2 = root.getChildByName("layer2");
@@ -41,6 +44,7 @@ export class UIManager {
       this.remember(name, { node, prefab: prefab.addRef() });
       this.hideLoading();
       callback?.(node);
+      UIManager.opened?.(name);
     });
   }
 

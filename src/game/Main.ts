@@ -175,6 +175,9 @@ export class Main extends Component {
     if (this.firstPanel) this.openFirst(this.firstPanel);
   }
 
+  /** Told once, when the first panel is up (the page starts its offline cache then). */
+  static onFirstPanel: (() => void) | null = null;
+
   /** The page's own retry button for when the cover's cannot be drawn (set by the web page). */
   static standInRetry: ((retry: () => void) => void) | null = null;
 
@@ -281,6 +284,9 @@ export class Main extends Component {
     this.firstPanel = name;
     ravo.ui.openPanel(name, UIType.UI, () => {
       if (this.loading) this.loading.active = false;
+      const first = Main.onFirstPanel;
+      Main.onFirstPanel = null;
+      first?.();
     });
     // Same load as the panel manager's: its failure shows the retry button on the cover.
     ravo.res.load(name, Prefab, (err) => {

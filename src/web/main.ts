@@ -6,6 +6,7 @@ import { guardConsole } from "../framework/log/redact";
 import { NativeManager } from "../framework/native/NativeManager";
 import { gVyrUtils } from "../framework/native/tools";
 import { ravo } from "../framework/Ravo";
+import { UIManager } from "../framework/UIManager";
 import { createScene } from "../layouts/index";
 import { DESIGN_SIZE, STORE_NAME } from "../game/design";
 import { Main } from "../game/Main";
@@ -125,6 +126,17 @@ export async function bootWeb(settings: BootSettings = bootSettings()): Promise<
   });
   getPlatform().visibleSize = view.getVisibleSize();
 
+  // The first level is done when the child moves on to a second panel (or a web level ends).
+  let levelDone: () => void = () => {};
+  const firstLevelDone = new Promise<void>((done) => {
+    levelDone = done;
+  });
+  let panelsOpened = 0;
+  UIManager.opened = () => {
+    if (++panelsOpened >= 2) levelDone();
+  };
+  engineEvents.on("levelEnd", () => levelDone());
+
   // Website mode: a finished level is announced to the page around the game.
   engineEvents.on("levelEnd", (next: unknown) => {
     window.dispatchEvent(new CustomEvent("levelEnd", { detail: next }));
@@ -142,6 +154,11 @@ export async function bootWeb(settings: BootSettings = bootSettings()): Promise<
     gdpr: (import.meta.env.VITE_GDPR_URL as string | undefined) || undefined,
     privacy: (import.meta.env.VITE_PRIVACY_URL as string | undefined) || undefined,
   };
+
+  // The plain web page keeps its files for offline play; the host app and mini-games ship their own.
+  const inHostApp = gVyrUtils.isVyrEnv() || gVyrUtils.hostTransport() !== null;
+  Main.onFirstPanel = () => registerOfflineCache({ inHostApp, isMiniGame: getPlatform().isMiniGame }, { firstLevelDone });
+
   director.setScene(createScene({ exportType: settings.exportType, launch: settings.launch }));
   if (SHELL) {
     const { installEndDevtools } = await import("../framework/end/devtools");
@@ -151,9 +168,6 @@ export async function bootWeb(settings: BootSettings = bootSettings()): Promise<
     const { installRecordingHooks } = recording ?? (await import("./recordingHooks"));
     installRecordingHooks(window as unknown as Record<string, unknown>, recorder, carry);
   }
-
-  // The plain web page keeps its files for offline play; the host app and mini-games ship their own.
-  registerOfflineCache({ inHostApp: gVyrUtils.isVyrEnv(), isMiniGame: getPlatform().isMiniGame });
 }
 
 void bootWeb().catch((e: unknown) => {
