@@ -7,7 +7,7 @@ import { serveStatic } from "./server";
 let server: Server | undefined;
 
 /** Where the browser tests' shell build goes. */
-export const E2E_OUT = "dist-e2e";
+export const E2E_OUT = process.env.E2E_OUT || "dist-e2e";
 
 // Builds the site once and serves it for every browser test.
 export default async function setup(project: TestProject) {
