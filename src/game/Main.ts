@@ -22,6 +22,7 @@ import { TimerManager } from "../framework/timer/TimerManager";
 import { UIManager, UIType } from "../framework/UIManager";
 import { UIRoot } from "../framework/UIRoot";
 import { GrownUpCheck } from "./panels/GrownUpCheck";
+import { WEBSITE_RANGE, websiteLevel } from "./levels";
 import { LoadingCover } from "./panels/LoadingCover";
 import { parseRemoteConfig } from "./remoteConfig";
 import { Util } from "./Util";
@@ -46,15 +47,6 @@ const TABLES = [
   "lvjing",
   "jing",
 ];
-
-/** Website level number → panel. */
-const WEBSITE_LEVELS: Record<string, string> = {
-  "1": "Cleansing",
-  "2": "Manicure",
-  "3": "Makeup",
-  "4": "Hairdressing",
-  "5": "Replacement",
-};
 
 /** The launch component on the scene's canvas: prepares the run and opens the first panel. */
 export class Main extends Component {
@@ -123,9 +115,10 @@ export class Main extends Component {
       let name = this.getSceneName(String(level));
       let lvl = level;
       if (!name) {
-        console.warn(`Main: website level ${level} names no panel (1 to 5); opening "Cleansing"`);
-        name = "Cleansing";
-        lvl = 1;
+        const first = websiteLevel(WEBSITE_RANGE.first)!;
+        console.warn(`Main: website level ${level} names no panel (${WEBSITE_RANGE.first} to ${WEBSITE_RANGE.last}); opening "${first.panel}"`);
+        name = first.panel;
+        lvl = first.websiteLevel;
       }
       let girl = type;
       if (girl < 1 || girl > 6) {
@@ -158,7 +151,7 @@ export class Main extends Component {
   }
 
   getSceneName(level: string): string {
-    return Object.hasOwn(WEBSITE_LEVELS, level) ? WEBSITE_LEVELS[level]! : "";
+    return websiteLevel(level)?.panel ?? "";
   }
 
   /** The cover's retry button: asks for the first panel again. */

@@ -28,6 +28,7 @@ import {
   SceneData,
   SkirtData,
 } from "./Data";
+import { defaultRatingLevels, type LevelRow, nextWebsiteLevel } from "./levels";
 import { DEFAULT_LOOK, LOOK_FIELDS, type Look, lookOf } from "./Look";
 import { keepPhoto, readPhotos, storePhoto } from "./photoStore";
 
@@ -63,7 +64,7 @@ export class Util {
   static roleData: RoleData | null = null;
   static languageData: LocalizationData | null = null;
   static nextLink = "Manicure";
-  static commentLoca: number[] = [3];
+  static commentLoca: number[] = defaultRatingLevels();
   static homeInteractionSwitch = true;
   static reconfirm = true;
   static level = 0;
@@ -125,7 +126,7 @@ export class Util {
     Util.roleData = null;
     Util.languageData = null;
     Util.nextLink = "Manicure";
-    Util.commentLoca = [3];
+    Util.commentLoca = defaultRatingLevels();
     Util.homeInteractionSwitch = true;
     Util.reconfirm = true;
     Util.level = 0;
@@ -172,8 +173,16 @@ export class Util {
     });
   }
 
+  /** A level's entry: its statistics, its music and its voice prompt. */
+  static enterLevel(row: LevelRow): void {
+    Util.sendEvent("baic_enter_item", row.itemCode);
+    Util.sendEvent("bplay_item_s1", row.itemCode);
+    ravo.sound?.playSound(row.music, SoundType.BGM, true);
+    ravo.sound?.playSound(`sound/${Gameutil.getLanguage()}/${row.prompt}`, SoundType.DIALOG);
+  }
+
   static getNextLevel(): number {
-    return Util.level < 5 ? Util.level + 1 : 1;
+    return nextWebsiteLevel(Util.level);
   }
 
   /** Levels whose back button is waiting for the confirmation pop-up to load. */

@@ -15,7 +15,7 @@ export function hairdressingLayout() {
     { width: 1334, height: 750 },
     [
       comp(HairdressingPanel, {
-        props: { typeArray: [8, 10, 14], viewWiths: [124, 124, 124], nextLink: "Replacement", itemStr: 3 },
+        props: { typeArray: [8, 10, 14], viewWiths: [124, 124, 124] },
         refs: {
           role: "role@Role",
           ...SIDE_REFS,

@@ -17,7 +17,7 @@ export function makeupLayout() {
     { width: 1334, height: 750 },
     [
       comp(MakeupPanel, {
-        props: { typeArray: [12, 12, 12, 12], viewWiths: [124, 124, 124, 124], nextLink: "Hairdressing", itemStr: 2 },
+        props: { typeArray: [12, 12, 12, 12], viewWiths: [124, 124, 124, 124] },
         refs: {
           role: "role@Role",
           ...SIDE_REFS,

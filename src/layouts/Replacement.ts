@@ -17,7 +17,7 @@ export function replacementLayout() {
     { width: 1334, height: 750 },
     [
       comp(ReplacementPanel, {
-        props: { typeArray: [12, 12, 12, 19], viewWiths: [124, 124, 124, 124], nextLink: "photograph", itemStr: 4 },
+        props: { typeArray: [12, 12, 12, 19], viewWiths: [124, 124, 124, 124] },
         refs: {
           role: "girl/role@Role",
           roleRoot: "girl",

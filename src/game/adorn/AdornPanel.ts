@@ -20,6 +20,7 @@ import { UIType } from "../../framework/UIManager";
 import { UIRoot } from "../../framework/UIRoot";
 import type { Role } from "../Role";
 import type { PropType } from "../Data";
+import type { LevelRow } from "../levels";
 import { Util } from "../Util";
 
 /** What a close-up pop-up offers its opener. */
@@ -50,8 +51,6 @@ export abstract class AdornPanel extends UIRoot {
   typeArray: number[] = [10, 10, 12];
   viewWiths: number[] = [100, 64, 123];
   completeEffects: ParticleSystem[] = [];
-  nextLink = "";
-  itemStr = 0;
 
   layout: UISuperLayout | null = null;
   selectType = "1";
@@ -59,7 +58,22 @@ export abstract class AdornPanel extends UIRoot {
   isScroll = false;
   isClick = false;
   enterPlus = false;
-  curLevel = 0;
+
+  /** This level's row of the level table. */
+  protected abstract readonly row: LevelRow;
+
+  /** The panel "next" opens. */
+  get nextLink(): string {
+    return this.row.next;
+  }
+  /** The statistics item code. */
+  get itemStr(): string {
+    return this.row.itemCode;
+  }
+  /** The level's number for the rating prompt. */
+  get curLevel(): number {
+    return this.row.level;
+  }
 
   /** The strip's viewport: the scroll view's first child. */
   protected get viewport(): Node | null {
@@ -68,6 +82,11 @@ export abstract class AdornPanel extends UIRoot {
 
   protected get tabs(): readonly Node[] {
     return this.frame1?.children ?? [];
+  }
+
+  override onLoad(): void {
+    super.onLoad();
+    Util.enterLevel(this.row);
   }
 
   override start(): void {

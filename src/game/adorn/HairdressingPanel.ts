@@ -1,9 +1,7 @@
 import type { Node } from "../../engine/index";
 import { registerComponent } from "../../engine/index";
-import { SoundType } from "../../framework/audio/SoundManager";
-import { Gameutil } from "../../framework/GameUtil";
-import { ravo } from "../../framework/Ravo";
 import type { PropType } from "../Data";
+import { levelRow } from "../levels";
 import { Util } from "../Util";
 import { AdornPanel } from "./AdornPanel";
 
@@ -12,19 +10,15 @@ const ICON_PATHS = ["hair/", "dye/", "headwear/"];
 
 /** Hairdressing: style, colour and headwear, each applied at the tap. */
 export class HairdressingPanel extends AdornPanel {
+  protected readonly row = levelRow("Hairdressing");
   override onLoad(): void {
     super.onLoad();
-    Util.sendEvent("baic_enter_item", "3");
-    Util.sendEvent("bplay_item_s1", "3");
-    ravo.sound?.playSound("sound/BGM4", SoundType.BGM, true);
-    ravo.sound?.playSound("sound/" + Gameutil.getLanguage() + "/scene5", SoundType.DIALOG);
     const role = this.role;
     if (role) {
       role.wear(Util.look);
     } else {
       console.error("Hairdressing: no character");
     }
-    this.curLevel = 4;
   }
 
   getIconPath(): string {

@@ -1,9 +1,7 @@
 import type { Node } from "../../engine/index";
 import { registerComponent } from "../../engine/index";
-import { SoundType } from "../../framework/audio/SoundManager";
-import { Gameutil } from "../../framework/GameUtil";
-import { ravo } from "../../framework/Ravo";
 import { PropType } from "../Data";
+import { levelRow } from "../levels";
 import { Util } from "../Util";
 import type { Role } from "../Role";
 import { AdornPanel } from "./AdornPanel";
@@ -75,19 +73,15 @@ export const MAKEUP_TABS: readonly MakeupTab[] = [
 
 /** Makeup: lenses, eye shadow, lipstick and blush, each applied in its close-up. */
 export class MakeupPanel extends AdornPanel {
+  protected readonly row = levelRow("Makeup");
   override onLoad(): void {
     super.onLoad();
-    Util.sendEvent("baic_enter_item", "2");
-    Util.sendEvent("bplay_item_s1", "2");
-    ravo.sound?.playSound("sound/BGM3", SoundType.BGM, true);
-    ravo.sound?.playSound("sound/" + Gameutil.getLanguage() + "/scene4", SoundType.DIALOG);
     if (this.role) {
       // Her whole look, hair too: she must not turn into another girl for her makeup.
       this.role.wear(Util.look);
     } else {
       console.error("Makeup: no character");
     }
-    this.curLevel = 3;
   }
 
   private get tab(): MakeupTab | undefined {

@@ -1,10 +1,8 @@
 import type { Node } from "../../engine/index";
 import { registerComponent, Toggle, tween } from "../../engine/index";
-import { SoundType } from "../../framework/audio/SoundManager";
-import { Gameutil } from "../../framework/GameUtil";
-import { ravo } from "../../framework/Ravo";
 import type { PropType } from "../Data";
 import { RigLife } from "../RigLife";
+import { levelRow } from "../levels";
 import { Util } from "../Util";
 import type { Role } from "../Role";
 import { AdornPanel } from "./AdornPanel";
@@ -34,6 +32,7 @@ export const PLACEMENTS = {
 
 /** Dress-up: necklace, earrings and bracelet in close-ups, then a dress. */
 export class ReplacementPanel extends AdornPanel {
+  protected readonly row = levelRow("Replacement");
   /** The character's plain skirt, hidden once a dress is chosen. */
   defaultDress: Node | null = null;
   /** The node that is placed (the character's node); the rig's own node when not set. */
@@ -41,10 +40,6 @@ export class ReplacementPanel extends AdornPanel {
 
   override onLoad(): void {
     super.onLoad();
-    Util.sendEvent("baic_enter_item", "4");
-    Util.sendEvent("bplay_item_s1", "4");
-    ravo.sound?.playSound("sound/BGM5", SoundType.BGM, true);
-    ravo.sound?.playSound("sound/" + Gameutil.getLanguage() + "/scene6", SoundType.DIALOG);
     const role = this.role;
     if (role) {
       role.wear(Util.look);
@@ -52,7 +47,6 @@ export class ReplacementPanel extends AdornPanel {
       console.error("Replacement: no character");
     }
     this.place(PLACEMENTS.jewel, 1);
-    this.curLevel = 6;
   }
 
   /** Tweens the character's node to a placement. */

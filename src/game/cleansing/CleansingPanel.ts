@@ -4,6 +4,7 @@ import { ExportType, Gameutil } from "../../framework/GameUtil";
 import { ravo } from "../../framework/Ravo";
 import { UIRoot } from "../../framework/UIRoot";
 import type { Look } from "../Look";
+import { levelRow } from "../levels";
 import { Util } from "../Util";
 import type { CareRig, CleanUpTool } from "./CleanUpTool";
 
@@ -20,10 +21,7 @@ const TRAY_SLIDE = 1;
 /** A finished tool stays this long before the tray takes it out. */
 const PAUSE_AFTER_TOOL = 1;
 const END_SWING = 1;
-/** This level's number for the rating prompt, the panel after it and its statistics item code. */
-const LEVEL = 2;
-const NEXT_PANEL = "Makeup";
-const ITEM = "1";
+const LEVEL = levelRow("Cleansing");
 
 /** The face-cleansing level: one care tool at a time comes in on the tray, then "next" swings in. */
 export class CleansingPanel extends UIRoot {
@@ -37,10 +35,7 @@ export class CleansingPanel extends UIRoot {
   index = 0;
 
   override start(): void {
-    Util.sendEvent("baic_enter_item", ITEM);
-    Util.sendEvent("bplay_item_s1", ITEM);
-    ravo.sound?.playSound("sound/BGM2", SoundType.BGM, true);
-    ravo.sound?.playSound(`sound/${Gameutil.getLanguage()}/scene3`, SoundType.DIALOG);
+    Util.enterLevel(LEVEL);
     const role = this.role;
     if (role) {
       role.setShutNode(this.leftEyeNode, this.rightEyeNode);
@@ -102,14 +97,14 @@ export class CleansingPanel extends UIRoot {
     }
     if (this.isClick) return;
     this.isClick = true;
-    Util.sendEvent("bplay_item_s5", ITEM);
-    Util.sendEvent("baic_click_next", ITEM);
+    Util.sendEvent("bplay_item_s5", LEVEL.itemCode);
+    Util.sendEvent("baic_click_next", LEVEL.itemCode);
     ravo.sound?.playSound("sound/button", SoundType.EFFECT);
-    this.enterNextLevel(LEVEL, NEXT_PANEL);
+    this.enterNextLevel(LEVEL.level, LEVEL.next);
   }
 
   override onClickBack(): void {
-    Util.showPropFrame(this.node, ITEM);
+    Util.showPropFrame(this.node, LEVEL.itemCode);
   }
 }
 registerComponent("CleansingPanel", CleansingPanel);

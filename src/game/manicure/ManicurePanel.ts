@@ -10,12 +10,12 @@ import {
   tween,
 } from "../../engine/index";
 import { SoundType } from "../../framework/audio/SoundManager";
-import { Gameutil } from "../../framework/GameUtil";
 import { ravo } from "../../framework/Ravo";
 import { UISuperLayout } from "../../framework/superScrollView/UISuperLayout";
 import type { UISuperScrollView } from "../../framework/superScrollView/UISuperScrollView";
 import { UIRoot } from "../../framework/UIRoot";
 import { PropType } from "../Data";
+import { levelRow } from "../levels";
 import { Util } from "../Util";
 import { arrowGuide, burstAt, type ManicureTool, originIn } from "./ManicureTool";
 
@@ -33,8 +33,7 @@ export const DRIFT_SPEED = 30;
 /** A manual scroll pauses the drift this long. */
 export const DRIFT_PAUSE = 3;
 const STRIP_SLIDE = 0.5;
-const ITEM = "3B";
-const NEXT_PANEL = "Makeup";
+const LEVEL = levelRow("Manicure");
 
 /** The manicure level: the care tools one by one on the tray, then polish chosen from a strip and tapped onto nails. */
 export class ManicurePanel extends UIRoot {
@@ -50,7 +49,9 @@ export class ManicurePanel extends UIRoot {
   nailEffect: ParticleSystem | null = null;
   tools: ManicureTool[] = [];
   /** This level's number for the host's rating prompt. */
-  curLevel = 5;
+  get curLevel(): number {
+    return LEVEL.level;
+  }
   isScroll = true;
   index = 0;
   /** The chosen polish. */
@@ -65,10 +66,7 @@ export class ManicurePanel extends UIRoot {
   };
 
   override start(): void {
-    Util.sendEvent("baic_enter_item", ITEM);
-    Util.sendEvent("bplay_item_s1", ITEM);
-    ravo.sound?.playSound("sound/BGM7", SoundType.BGM, true);
-    ravo.sound?.playSound(`sound/${Gameutil.getLanguage()}/scene8`, SoundType.DIALOG);
+    Util.enterLevel(LEVEL);
     this.scheduleOnce(() => {
       const frame = this.frame;
       if (!frame) return;
@@ -210,14 +208,14 @@ export class ManicurePanel extends UIRoot {
   onClickNextLink(): void {
     if (this.isClick) return;
     this.isClick = true;
-    Util.sendEvent("bplay_item_s5", ITEM);
-    Util.sendEvent("baic_click_next", ITEM);
+    Util.sendEvent("bplay_item_s5", LEVEL.itemCode);
+    Util.sendEvent("baic_click_next", LEVEL.itemCode);
     ravo.sound?.playSound("sound/button", SoundType.EFFECT);
-    this.enterNextLevel(this.curLevel, NEXT_PANEL);
+    this.enterNextLevel(this.curLevel, LEVEL.next);
   }
 
   override onClickBack(): void {
-    Util.showPropFrame(this.node, ITEM);
+    Util.showPropFrame(this.node, LEVEL.itemCode);
   }
 
   private layout(): UISuperLayout | null {
