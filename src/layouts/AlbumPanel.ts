@@ -2,6 +2,7 @@
 import { Button, Mask, PageView, Sprite } from "../engine/index";
 import { AlbumPanel } from "../game/photo/AlbumPanel";
 import { align, blockTouches, button, comp, type NodeSpec, node, registerLayout, sprite } from "./dsl";
+import { focusGrid, place } from "./focus";
 
 export const ALBUM_ART = {
   bg: "album/bg",
@@ -44,6 +45,26 @@ function scenePages(s: number): NodeSpec[] {
   ];
 }
 
+/**
+ * The remote's grid in rows: back, the scene tags and the studio; the arrows and the top photos of
+ * the page in view; its bottom photos (only the page in view can take the focus). The empty
+ * album's big camera is home when there is nothing to show.
+ */
+function albumKeys() {
+  const photos = (names: string[], page: "a" | "b") =>
+    Array.from({ length: SCENES }, (_v, s) => names.map((n) => place(`pageView/content/scene_${s + 1}_${page}/${n}`, { home: true }))).flat();
+  const top = [...photos(["photo_1"], "a"), ...photos(["photo_3", "photo_4"], "b")];
+  const bottom = [...photos(["photo_2"], "a"), ...photos(["photo_5", "photo_6"], "b")];
+  return focusGrid(
+    [
+      [place("back"), ...Array.from({ length: SCENES }, (_v, t) => place(`tags/tag_${t + 1}`)), place("studio")],
+      [place("left"), ...top, place("empty/studio", { home: true }), place("right")],
+      bottom,
+    ],
+    { back: "back" },
+  );
+}
+
 export function albumLayout(): NodeSpec {
   const tags = Array.from({ length: SCENES }, (_, t) =>
     node(`tag_${t + 1}`, { x: (t - 3) * 148, y: t === 0 ? 320 : 300, width: 140, height: 110 }, [
@@ -75,6 +96,7 @@ export function albumLayout(): NodeSpec {
           panel.showSprite = root.getChildByPath("viewer/card/photo")?.getComponent(Sprite) ?? null;
         },
       }),
+      albumKeys(),
     ],
     [
       node("tags", {}, [], tags),
@@ -102,7 +124,8 @@ export function albumLayout(): NodeSpec {
         node("studio", { x: 250, y: -10, width: 260, height: 260 }, [sprite(ALBUM_ART.camera), button("onClickPhotoragh", "AlbumPanel")]),
         node("hand", { x: 330, y: -110, width: 120, height: 120 }, [sprite(ALBUM_ART.hand)]),
       ]),
-      node("viewer", { width: 1334, height: 750, active: false }, [], [
+      // While a photo is enlarged its own grid takes the keys; back closes it.
+      node("viewer", { width: 1334, height: 750, active: false }, [focusGrid([[place("close", { home: true })]], { back: "close" })], [
         node("dim", { width: 2400, height: 1200, color: "#000000", opacity: 170 }, [sprite(ALBUM_ART.white), blockTouches()]),
         node("card", { width: 1000, height: 600 }, [sprite(ALBUM_ART.card)], [
           node("photo", { width: 940, height: 529 }, [comp(Sprite, { props: { sizeMode: "custom" } })]),

@@ -1,6 +1,6 @@
 import { EyePlus } from "../game/adorn/plus/EyePlus";
 import { CLOSEUP_EYES, CLOSEUPS, closeUpSize } from "../game/RigGeometry";
-import { ADORN_ART, burst, closeUpBorder, closeUpRoot, draggable, guideHand } from "./adornKit";
+import { ADORN_ART, burst, closeUpBorder, closeUpRoot, draggable, guideHand, pieceKeys } from "./adornKit";
 import { closeUpLook } from "./closeUpLook";
 import { comp, node, registerLayout, sprite } from "./dsl";
 
@@ -21,7 +21,8 @@ export function eyePlusLayout() {
     ]);
   return closeUpRoot(
     "EyePlus",
-    comp(EyePlus, {
+    [
+      comp(EyePlus, {
       refs: {
         skinSprite: "frame/skin@Sprite",
         skinFrame: "frame",
@@ -34,6 +35,11 @@ export function eyePlusLayout() {
         guide: "guide",
       },
     }),
+      pieceKeys([
+        ["lHolder/lLens", "frame/lEye"],
+        ["rHolder/rLens", "frame/rEye"],
+      ]),
+    ],
     [
       node("frame", { y: FRAME_Y, width: w, height: h }, [], [
         closeUpBorder(w, h),

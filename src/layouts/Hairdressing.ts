@@ -1,6 +1,6 @@
 import { HairdressingPanel } from "../game/adorn/HairdressingPanel";
 import { HEAD_CENTER } from "../game/RigGeometry";
-import { ADORN_ART, backButton, background, burst, nextButton, SIDE_REFS, sideBar, stripFrame, tabColumn } from "./adornKit";
+import { ADORN_ART, adornKeys, backButton, background, burst, nextButton, SIDE_REFS, sideBar, stripFrame, tabColumn } from "./adornKit";
 import { comp, node, registerLayout } from "./dsl";
 import { rigLayout } from "./rig";
 
@@ -24,6 +24,7 @@ export function hairdressingLayout() {
           completeEffects: ["effects/OK1@ParticleSystem"],
         },
       }),
+      adornKeys(3),
     ],
     [
       background(ADORN_ART.bg.hairdressing),

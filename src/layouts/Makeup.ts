@@ -1,7 +1,7 @@
 import { Color } from "../engine/index";
 import { MakeupPanel } from "../game/adorn/MakeupPanel";
 import { HEAD_CENTER } from "../game/RigGeometry";
-import { ADORN_ART, backButton, background, burst, nextButton, SIDE_REFS, sideBar, stripFrame, tabColumn } from "./adornKit";
+import { ADORN_ART, adornKeys, backButton, background, burst, nextButton, SIDE_REFS, sideBar, stripFrame, tabColumn } from "./adornKit";
 import { comp, node, registerLayout } from "./dsl";
 import { rigLayout } from "./rig";
 
@@ -26,6 +26,7 @@ export function makeupLayout() {
           completeEffects: ["effects/OK1@ParticleSystem", "effects/OK2@ParticleSystem", "effects/OK3@ParticleSystem"],
         },
       }),
+      adornKeys(4),
     ],
     [
       background(ADORN_ART.bg.makeup),

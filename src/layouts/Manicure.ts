@@ -207,14 +207,14 @@ const TOOL_REFS: Record<"peeling" | "clippers" | "cream", Record<string, string 
 };
 
 /**
- * The remote's grid, in columns: back; the tool on the tray, then the nails once a polish is
- * chosen; next over the polish strip. Each tool's work is its own rub on its targets.
+ * The remote's grid, in columns: back over next; the tool on the tray, then the nails once a
+ * polish is chosen; the polish strip (round and round, as it loops). Each tool's work is its own rub on its targets.
  */
 function manicureKeys(nailPaths: string[]): ComponentSpec {
   const chosen = (root: Node) => !!root.getChildByName("nailSelect")?.active;
   return focusGrid(
     [
-      [place("back")],
+      [place("back"), place("endBtn/btn")],
       [
         tool(
           { grab: [`${tray}/peeling`], part: `${tray}/peeling/blade`, targets: [`${hand}/deadSkin`], gesture: "rub", done: (t) => t.opacity <= 0 },
@@ -235,7 +235,7 @@ function manicureKeys(nailPaths: string[]): ComponentSpec {
         ),
         ...nailPaths.map((p) => place(p, { when: chosen })),
       ],
-      [place("endBtn/btn"), strip("frame/scrollView", { home: true })],
+      [strip("frame/scrollView", { home: true })],
     ],
     { back: "back", columns: true },
   );

@@ -1,5 +1,5 @@
 import { ReplacementPanel } from "../game/adorn/ReplacementPanel";
-import { ADORN_ART, backButton, background, burst, nextButton, SIDE_REFS, sideBar, stripFrame, tabColumn } from "./adornKit";
+import { ADORN_ART, adornKeys, backButton, background, burst, nextButton, SIDE_REFS, sideBar, stripFrame, tabColumn } from "./adornKit";
 import { comp, node, registerLayout } from "./dsl";
 import { rigLayout } from "./rig";
 
@@ -28,6 +28,7 @@ export function replacementLayout() {
           completeEffects: ["effects/OK3@ParticleSystem"],
         },
       }),
+      adornKeys(4),
     ],
     [
       background(ADORN_ART.bg.replacement),

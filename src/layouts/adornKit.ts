@@ -7,6 +7,7 @@ import { UISuperLayout } from "../framework/superScrollView/UISuperLayout";
 import { UISuperScrollView } from "../framework/superScrollView/UISuperScrollView";
 import { Drag } from "../game/widgets/Drag";
 import { align, blockTouches, build, button, type ComponentSpec, comp, type NodeProps, type NodeSpec, node, sprite } from "./dsl";
+import { focusGrid, place, strip, tool } from "./focus";
 
 /** Pictures of the adornment levels (the default bundle). */
 export const ADORN_ART = {
@@ -127,6 +128,32 @@ export function sideBar(strip: NodeSpec, column: NodeSpec): NodeSpec {
   return node("side", { width: SIDE.width, height: 750 }, [align({ right: 0 })], [strip, column]);
 }
 
+/**
+ * The remote's grid of an item-choosing level, in columns: back over next, the strip (its items
+ * step with up and down, round and round as the strip loops), the tabs.
+ */
+export function adornKeys(tabs: number): ComponentSpec {
+  return focusGrid(
+    [
+      [place("back"), place("endBtn/btn")],
+      [strip(`${SIDE.path}frame2/scrollView`, { home: true })],
+      Array.from({ length: tabs }, (_v, k) => place(`${SIDE.path}frame1/${k + 1}`)),
+    ],
+    { back: "back", columns: true },
+  );
+}
+
+/** A brush close-up by key: each OK is one whole stroke of the brush over the paintable area. */
+export function brushKeys(): ComponentSpec {
+  return focusGrid([[tool({ grab: ["pen"], part: "pen/tip", byOrigin: true, targets: ["frame/area"], gesture: "stroke", whole: true, gap: 30 })]]);
+}
+
+/** A close-up of pieces by key: arrows choose a piece, OK lays it on its own place. */
+export function pieceKeys(pairs: [piece: string, place: string][]): ComponentSpec {
+  // A laid piece leaves its holder (hidden or locked), so a place is done when its piece is.
+  return focusGrid([pairs.map(([piece, at]) => tool({ grab: [piece], targets: [at], gesture: "drop", whole: true, done: () => false }))]);
+}
+
 /** Panel settings that point into the side bar. */
 export const SIDE_REFS = {
   frame1: `${SIDE.path}frame1`,
@@ -189,8 +216,9 @@ export function dimmer(): NodeSpec {
 }
 
 /** The close-up root: full size, swallowing touches. */
-export function closeUpRoot(name: string, component: ComponentSpec, children: NodeSpec[]): NodeSpec {
-  return node(name, { width: 1334, height: 750 }, [blockTouches(), component], [dimmer(), ...children]);
+export function closeUpRoot(name: string, component: ComponentSpec | ComponentSpec[], children: NodeSpec[]): NodeSpec {
+  const components = Array.isArray(component) ? component : [component];
+  return node(name, { width: 1334, height: 750 }, [blockTouches(), ...components], [dimmer(), ...children]);
 }
 
 /** The pointing hand; its fingertip is the node's origin. */

@@ -4,7 +4,7 @@
  */
 import type { ComponentClass } from "../engine/index";
 import { closeUpSize, CLOSEUPS, type CloseUp, FACE, toCloseUp } from "../game/RigGeometry";
-import { ADORN_ART, burst, closeUpBorder, closeUpRoot, colourMask, draggable, guideHand } from "./adornKit";
+import { ADORN_ART, brushKeys, burst, closeUpBorder, closeUpRoot, colourMask, draggable, guideHand } from "./adornKit";
 import type { WornLayer } from "../game/adorn/plus/CloseUpLook";
 import { closeUpLook } from "./closeUpLook";
 import { comp, type NodeSpec, node, sprite } from "./dsl";
@@ -47,7 +47,7 @@ export function brushCloseUp(s: BrushCloseUpSettings): NodeSpec {
     guide: "guide",
   };
   if (s.fields.background) refs[s.fields.background] = "frame/white@Sprite";
-  return closeUpRoot(s.name, comp(s.component, { refs }), [
+  return closeUpRoot(s.name, [comp(s.component, { refs }), brushKeys()], [
     node("frame", { x: FRAME_AT.x, y: FRAME_AT.y, width: w, height: h }, [], [
       closeUpBorder(w, h, at),
       node("skin", { ...at, width: w, height: h }, [sprite("")]),

@@ -1,7 +1,7 @@
 /** The jewellery close-ups: a frame with the skin and the hidden place(s), the piece holders, the guide. */
 import type { ComponentClass } from "../engine/index";
 import { type CloseUp, closeUpSize } from "../game/RigGeometry";
-import { ADORN_ART, burst, closeUpRoot, draggable, guideHand } from "./adornKit";
+import { ADORN_ART, burst, closeUpRoot, draggable, guideHand, pieceKeys } from "./adornKit";
 import type { WornLayer } from "../game/adorn/plus/CloseUpLook";
 import { closeUpLook } from "./closeUpLook";
 import { comp, type NodeProps, type NodeSpec, node, sprite } from "./dsl";
@@ -33,7 +33,8 @@ export function jewelCloseUp(
     refs[p.piece] = `holder${i}/piece`;
     refs[p.effect] = `frame/done${i}@ParticleSystem`;
   });
-  return closeUpRoot(name, comp(component, { refs }), [
+  const keys = pieceKeys(places.map((_p, i) => [`holder${i}/piece`, `frame/place${i}`]));
+  return closeUpRoot(name, [comp(component, { refs }), keys], [
     // The frame's own picture is its border; its first child shows the skin.
     node("frame", { x: frameAt.x, y: frameAt.y, width: w + 40, height: h + 40 }, [sprite(ADORN_ART.closeUpBorder)], [
       node("skin", { width: w, height: h }, [sprite("")]),

@@ -12,6 +12,7 @@ import { PhotographPanel } from "../game/photo/PhotographPanel";
 import { ROLE_PICTURE } from "../game/RigGeometry";
 import type { Role } from "../game/Role";
 import { align, build, button, comp, type NodeSpec, node, registerLayout, sprite } from "./dsl";
+import { focusGrid, place, strip } from "./focus";
 import { rigLayout } from "./rig";
 
 export const STUDIO_ART = {
@@ -67,6 +68,28 @@ function playHand(sk: Skeleton): void {
   });
 }
 
+/**
+ * The remote's grid, in columns: back over save; the strip's close button over the strip; the
+ * tabs (whichever pair is in) over the OK that takes the photo. The focus goes to the strip when
+ * it comes, else to the tabs or OK, else to save.
+ */
+function studioKeys() {
+  return focusGrid(
+    [
+      [place("back"), place("photoArea/save", { home: 2 })],
+      [place("side/frame/shrink"), strip("side/frame/scrollView", { home: 0 })],
+      [
+        place("side/firstNode/sceneTab", { home: 1 }),
+        place("side/firstNode/decorateTab"),
+        place("side/secondNode/frameTab", { home: 1 }),
+        place("side/secondNode/filterTab"),
+        place("side/ok", { home: 1 }),
+      ],
+    ],
+    { back: "back", columns: true },
+  );
+}
+
 export function photographLayout(name: "cy_photograph" | "photograph"): NodeSpec {
   const flat = name === "cy_photograph";
   const okAnchor: [number, number] = [
@@ -105,6 +128,7 @@ export function photographLayout(name: "cy_photograph" | "photograph"): NodeSpec
           panel.scrollView = root.getChildByPath("side/frame/scrollView")?.getComponent(UISuperScrollView) ?? null;
         },
       }),
+      studioKeys(),
     ],
     [
       // The stage: decoration and girl before the background.

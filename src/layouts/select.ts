@@ -57,7 +57,7 @@ export function selectLayout() {
       // Left to right as they stand; the cards take the focus once their slide-in is over.
       focusGrid(
         [
-          [place("back"), place("user"), place("openTV"), place("settingBtn")],
+          [place("back"), place("albumBtn"), place("user"), place("openTV"), place("settingBtn")],
           [1, 2, 5, 6, 3, 4].map((k, i) => place(`role_${k}/btn`, { home: i === 0, when: whileFlag("SelectPanel", "isClick") })),
         ],
         { back: "back" },

@@ -3,15 +3,18 @@ import { END_BUNDLE } from "../end/endFlow";
 import { UISuperLayout } from "../superScrollView/UISuperLayout";
 import { KeyCode } from "./Keyboard";
 import { KeyPanel, keyData, RowKeyData } from "./KeyPanel";
-import { KEY_TOUCH, middleOf, reachable } from "./reach";
+import { KEY_TOUCH, middleOf, onScreen, reachable } from "./reach";
 import { type ToolAction, ToolFinger } from "./ToolFinger";
 
 /** One place of a focus grid, as a layout declares it. */
 export interface FocusPlace {
   /** Path from the grid's node to the node that takes the focus (a strip: its scroll view). */
   path: string;
-  /** Where the focus goes at the start and whenever its place goes away; the first open one wins. */
-  home?: boolean;
+  /**
+   * Where the focus goes at the start and whenever its place goes away: of the open ones, the
+   * lowest rank (true is 0), then the first declared.
+   */
+  home?: boolean | number;
   /** The place takes focus only while this holds (besides being visible, on screen and unlocked). */
   when?: (root: Node) => boolean;
   /** The node is a strip's scroll view: arrows along it step through its items, OK taps the item. */
@@ -65,7 +68,7 @@ export class FocusGrid extends KeyPanel {
   /** The focused node of the grid that hears the keys, or null when no ring shows. */
   static focused(): Node | null {
     const top = FocusGrid.top();
-    return top?.ringShown ? top.focusedNode() : null;
+    return top?.ringShown && top.selectNode?.activeInHierarchy ? top.focusedNode() : null;
   }
 
   list = 0;
@@ -126,10 +129,11 @@ export class FocusGrid extends KeyPanel {
     this.finger.putDown();
   }
 
-  /** Listening on again (after the end panel's restart): the focus stays, the ring waits for a key. */
+  /** Listening on (again, after the end panel's restart): the focus stays; the ring shows if keys are in use. */
   override initEvent(): void {
     super.initEvent();
-    this.ringShown = false;
+    this.ringShown = FocusGrid.keysInUse;
+    this.firstKey = !this.ringShown;
     if (this.selectNode?.isValid) this.selectNode.active = false;
   }
 
@@ -195,7 +199,7 @@ export class FocusGrid extends KeyPanel {
       return;
     }
     const target = this.targetOf(place, this.list, this.spot);
-    if (!reachable(target)) return;
+    if (!reachable(target) || !this.isOpen(this.list, this.spot)) return;
     if (place.strip) this.layoutOf(place)?.showIndex(this.itemOf(this.list, this.spot), 0);
     this.tap(target);
   }
@@ -286,9 +290,11 @@ export class FocusGrid extends KeyPanel {
       return;
     }
     if (place?.strip && way === this.stripWay(place) && this.stepItem(place, dir)) return;
+    const [list, spot] = [this.list, this.spot];
     if (way === "along") this.stepAlong(dir);
     else this.stepAcross(dir);
-    this.parked = false;
+    // A choice of the child's own holds; an arrow that found nowhere to go leaves the focus parked.
+    if (list !== this.list || spot !== this.spot) this.parked = false;
     this.placeRing();
   }
 
@@ -355,14 +361,21 @@ export class FocusGrid extends KeyPanel {
   }
 
   private firstOpen(homeOnly: boolean): [number, number] | null {
+    let best: [number, number] | null = null;
+    let bestRank = Number.POSITIVE_INFINITY;
     for (let l = 0; l < this.lists.length; l++) {
       const places = this.lists[l]!;
       for (let s = 0; s < places.length; s++) {
-        if (homeOnly && !places[s]!.home) continue;
-        if (this.isOpen(l, s)) return [l, s];
+        const home = places[s]!.home;
+        if (homeOnly && (home === undefined || home === false)) continue;
+        const rank = typeof home === "number" ? home : 0;
+        if (rank < bestRank && this.isOpen(l, s)) {
+          best = [l, s];
+          bestRank = rank;
+        }
       }
     }
-    return null;
+    return best;
   }
 
   /** The focused place went away: home (or whatever is open); parked focus goes home once it opens. */
@@ -371,7 +384,7 @@ export class FocusGrid extends KeyPanel {
       // Still there, only busy for a moment (a tool working on its own, a strip sliding): the
       // focus waits on it, ringless, rather than landing on something OK should not press.
       const n = this.focusedNode();
-      if (n?.isValid && n.activeInHierarchy && this.ringShown && director.time - this.closedSince < WAIT_ON_BUSY) return;
+      if (onScreen(n) && this.ringShown && director.time - this.closedSince < WAIT_ON_BUSY) return;
       this.goHome();
       return;
     }
@@ -385,6 +398,8 @@ export class FocusGrid extends KeyPanel {
     const place = this.lists[l]?.[s];
     if (!place) return false;
     if (place.when && !place.when(this.node)) return false;
+    // A strip on the move (sliding in, or refilled for another tab) waits until it stands.
+    if (place.strip && this.sliding && l === this.list && s === this.spot) return false;
     if (place.tool) return this.finger.canTake(place.tool);
     return reachable(this.targetOf(place, l, s));
   }

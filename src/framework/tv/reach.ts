@@ -1,4 +1,4 @@
-import { Button, director, type Node, Rect, Vec2, view } from "../../engine/index";
+import { Button, director, type Node, Rect, Toggle, Vec2, view } from "../../engine/index";
 
 /** Below this opacity (0–255, down the tree) a node counts as not there. */
 const MIN_OPACITY = 24;
@@ -17,6 +17,14 @@ export function middleOf(n: Node): Vec2 {
   return new Vec2(b.x + b.width / 2, b.y + b.height / 2);
 }
 
+/** Whether the node is shown and its middle lies on the screen. */
+export function onScreen(n: Node | null): n is Node {
+  if (!n?.isValid || !n.activeInHierarchy) return false;
+  const c = middleOf(n);
+  const screen = view.getVisibleSize();
+  return new Rect(0, 0, screen.width, screen.height).contains(c);
+}
+
 /** Whether a child could see and reach the node now: shown, opaque enough, sized, on screen, unlocked, uncovered. */
 export function reachable(n: Node | null): n is Node {
   if (!n?.isValid || !n.activeInHierarchy || n.worldOpacity < MIN_OPACITY) return false;
@@ -27,6 +35,8 @@ export function reachable(n: Node | null): n is Node {
   if (!new Rect(0, 0, screen.width, screen.height).contains(c)) return false;
   const button = n.getComponent(Button);
   if (button && (!button.interactable || !button.enabledInHierarchy)) return false;
+  // A button that nothing is wired to yet (an empty photo slot) is no place to stop.
+  if (button && !(button instanceof Toggle) && button.clickEvents.length === 0) return false;
   // A tap on its middle must reach it (or something inside it): nothing covers it, no clip hides it.
   return within(director.input.ownerAt(c), n);
 }
