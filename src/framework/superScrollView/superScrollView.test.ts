@@ -242,3 +242,55 @@ describe("UISuperLayout loops", () => {
     expect(visible.map((c) => Number(c.name))).toEqual([6, 0, 1, 2]);
   });
 });
+
+describe("UISuperLayout by key: showIndex and cellOf", () => {
+  /** Where item i's cell lies along the view (its box in the view's space, top and bottom). */
+  const span = (view: Node, layout: UISuperLayout, i: number) => {
+    const cell = layout.cellOf(i)!;
+    const b = cell.ownWorldBounds();
+    const v = view.ownWorldBounds();
+    return { top: b.yMax - v.yMax, bottom: b.y - v.y };
+  };
+
+  // view 300 high, cells 100 with 10 gaps: three whole cells show at the head.
+  it.each([
+    ["an item already in view: the list stays", 1, 0],
+    ["the next item below the view: just enough to show it", 3, 1],
+    ["far down: it ends at the view's foot", 8, 1],
+    ["the last item: the content stops at its limit", 9, 1],
+  ])("%s", (_what, index, foot) => {
+    const { view, layout, content } = makeList({ spacing: new Vec2(0, 10) });
+    layout.total(10);
+    frames(8);
+    const y0 = content.y;
+    layout.showIndex(index, 0);
+    frames(12);
+    const s = span(view, layout, index);
+    expect(s.top).toBeLessThanOrEqual(0.01);
+    expect(s.bottom).toBeGreaterThanOrEqual(-0.01);
+    if (foot === 0) expect(content.y).toBe(y0);
+    else expect(s.bottom).toBeLessThan(10);
+  });
+
+  it("scrolls back up to an item above the view; a looping list shows the copy nearest the view", () => {
+    const { view, layout } = makeList({ spacing: new Vec2(0, 10) });
+    layout.total(10);
+    frames(8);
+    layout.showIndex(9, 0);
+    frames(12);
+    layout.showIndex(0, 0);
+    frames(12);
+    expect(span(view, layout, 0).top).toBeCloseTo(0, 0);
+
+    const loop = makeList({ spacing: new Vec2(0, 10), footerLoop: true, headerLoop: true });
+    loop.layout.total(5);
+    frames(8);
+    // Item 4 lies one step above item 0 round the loop: the list moves one cell, not four.
+    const y0 = loop.content.y;
+    loop.layout.showIndex(4, 0);
+    frames(12);
+    expect(Math.abs(loop.content.y - y0)).toBeLessThan(120);
+    const s = span(loop.view, loop.layout, 4);
+    expect(s.top).toBeLessThanOrEqual(0.01);
+  });
+});
