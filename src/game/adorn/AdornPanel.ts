@@ -19,13 +19,51 @@ import type { UISuperScrollView } from "../../framework/superScrollView/UISuperS
 import { UIType } from "../../framework/UIManager";
 import { UIRoot } from "../../framework/UIRoot";
 import type { Role } from "../Role";
-import type { PropType } from "../Data";
+import type { BaseData, Cell, PropType } from "../Data";
 import type { LevelRow } from "../levels";
+import type { LookField } from "../Look";
 import { Util } from "../Util";
 
 /** What a close-up pop-up offers its opener. */
 export interface CloseUp {
   onComplete: (() => void) | null;
+}
+
+/**
+ * One tab of an item strip: which table its items come from, the icons its cells show, and what
+ * choosing an item does (in a close-up first, or at the tap). The three styling levels and the
+ * photo studio describe their tabs with it.
+ */
+export interface AdornTab<P> {
+  /** The item table, which is also the item type. */
+  readonly table: PropType;
+  /** Folder of the cells' icons. */
+  readonly iconFolder: string;
+  /** The icon's name for an item (the table's "icon" column unless said). */
+  readonly icon?: (table: BaseData, item: number) => Cell | undefined;
+  /** The close-up the choice is made in: its prefab (and component) and the method handed the item. */
+  readonly closeUp?: { readonly prefab: string; readonly setter: string };
+  /** The look attribute that keeps the choice. */
+  readonly field?: Exclude<LookField, "roleType">;
+  /** Puts the choice on. */
+  apply(panel: P, item: number): void;
+  /** Entry of the panel's `completeEffects` played for the choice; none for no effect. */
+  readonly effect?: number;
+}
+
+/** Names a strip cell by its list index and sends its taps to `component.onClickItem` on `panel`. */
+export function bindStripCell(cell: Node, index: number, panel: Node, component: string): void {
+  cell.name = String(index);
+  const button = cell.getComponent(Button);
+  if (button && button.clickEvents.length === 0) {
+    button.clickEvents.push(new ClickHandler(panel, component, "onClickItem"));
+  }
+}
+
+/** The picture path of a tab's item (1 = first), or null when its row names no icon. */
+export function tabIconPath(tab: AdornTab<never>, table: BaseData, item: number): string | null {
+  const icon = tab.icon ? tab.icon(table, item) : table.getIcon(item);
+  return icon === undefined ? null : tab.iconFolder + icon;
 }
 
 /** Index of the tab's not-yet mark among its children. */
@@ -38,7 +76,7 @@ const CREEP_SPEED = 30;
 /**
  * The base of the item-choosing levels: the tab column, the sliding strip of items, the progression
  * from tab to tab, the close-up pop-ups, the completion effects and the back and next buttons.
- * A subclass says what its tabs hold and what a tap on an item does.
+ * A subclass gives its level's row and its tabs (`adornTabs`).
  */
 export abstract class AdornPanel extends UIRoot {
   role: Role | null = null;
@@ -61,6 +99,13 @@ export abstract class AdornPanel extends UIRoot {
 
   /** This level's row of the level table. */
   protected abstract readonly row: LevelRow;
+  /** The tabs "1", "2", … in order. */
+  protected abstract readonly adornTabs: readonly AdornTab<this>[];
+
+  /** The open tab's record. */
+  protected get openTab(): AdornTab<this> | undefined {
+    return this.adornTabs[Number(this.selectType) - 1];
+  }
 
   /** The panel "next" opens. */
   get nextLink(): string {
@@ -187,9 +232,37 @@ export abstract class AdornPanel extends UIRoot {
     this.showItemType();
   }
 
-  /** The base part of every item tap: the button sound (also when the subclass ignores the tap). */
-  onClickItem(_event?: unknown): void {
+  /** An item tap: the button sound, then its choice (unless the level is over or a close-up is open). */
+  onClickItem(event?: unknown): void {
     if (!this.isClick) ravo.sound?.playSound("sound/button", SoundType.EFFECT);
+    if (this.isClick || this.enterPlus) return;
+    const item = this.itemOf(event);
+    if (item !== null) this.showRoleProperty(item);
+  }
+
+  /** Chooses the item at this position of the open tab: in its close-up, or at once. */
+  showRoleProperty(item: number): void {
+    const tab = this.openTab;
+    if (!tab) return;
+    const closeUp = tab.closeUp;
+    if (!closeUp) {
+      this.choose(tab, item);
+      this.nextItemType();
+      return;
+    }
+    this.enterPlus = true;
+    this.openCloseUp(closeUp.prefab, closeUp.prefab, closeUp.setter, item, () => {
+      this.choose(tab, item);
+      this.enterPlus = false;
+      this.nextItemType();
+    });
+  }
+
+  /** Keeps the choice in her look, puts it on and plays the tab's completion effect. */
+  protected choose(tab: AdornTab<this>, item: number): void {
+    if (tab.field) Util[tab.field] = String(item);
+    tab.apply(this, item);
+    if (tab.effect !== undefined) this.playCompleteEffect(this.completeEffects[tab.effect]);
   }
 
   /** Item position of a tapped cell: its name (the list index) plus 1; null when unreadable. */
@@ -243,13 +316,10 @@ export abstract class AdornPanel extends UIRoot {
     effect.resetSystem();
   }
 
-  /** The strip's refresh callback: names the cell by its index and routes its taps to this panel. */
+  /** The strip's refresh callback: names the cell, routes its taps to this panel and shows its icon. */
   onSuperScrollView(cell: Node, index: number): void {
-    cell.name = String(index);
-    const button = cell.getComponent(Button);
-    if (button && button.clickEvents.length === 0) {
-      button.clickEvents.push(new ClickHandler(this.node, this.node.name + "Panel", "onClickItem"));
-    }
+    bindStripCell(cell, index, this.node, this.node.name + "Panel");
+    this.showCellIcon(cell, index, this.openTab);
   }
 
   /** Any scroll event pauses the creep; it resumes 3 s later. */
@@ -288,9 +358,9 @@ export abstract class AdornPanel extends UIRoot {
   }
 
   /** The open tab's cell icon folder. */
-  abstract getIconPath(): string;
-  /** Applies (or opens the close-up of) the item at this position of the open tab. */
-  abstract showRoleProperty(item: number): void;
+  getIconPath(): string {
+    return (this.openTab ?? this.adornTabs[0])?.iconFolder ?? "";
+  }
 
   protected setViewWidth(type: string): void {
     const w = this.viewWiths[Number(type) - 1];
@@ -304,13 +374,14 @@ export abstract class AdornPanel extends UIRoot {
     if (sprite) sprite.framePath = path;
   }
 
-  /** Shows the icon of the open tab's item at list index `index`, read from `table`. */
-  protected showCellIcon(cell: Node, index: number, table: PropType | undefined): void {
-    const icon = table === undefined ? undefined : Util.dataMap.get(table)?.getIcon(index + 1);
-    if (icon === undefined) {
+  /** Shows the icon of the open tab's item at list index `index`. */
+  protected showCellIcon(cell: Node, index: number, tab: AdornTab<this> | undefined): void {
+    const table = tab ? Util.dataMap.get(tab.table) : undefined;
+    const path = tab && table ? tabIconPath(tab, table, index + 1) : null;
+    if (path === null) {
       console.warn(`${this.node.name}: no icon for item ${index + 1} of tab ${this.selectType}`);
       return;
     }
-    this.loadCellIcon(cell, this.getIconPath() + icon);
+    this.loadCellIcon(cell, path);
   }
 }

@@ -1,16 +1,33 @@
-import type { Node } from "../../engine/index";
 import { registerComponent } from "../../engine/index";
-import type { PropType } from "../Data";
+import { PropType } from "../Data";
 import { levelRow } from "../levels";
 import { Util } from "../Util";
-import { AdornPanel } from "./AdornPanel";
+import { type AdornTab, AdornPanel } from "./AdornPanel";
 
-/** Icon folder of each tab: style, colour, headwear. */
-const ICON_PATHS = ["hair/", "dye/", "headwear/"];
+/** Style, colour and headwear, each put on at the tap. */
+export const HAIR_TABS: readonly AdornTab<HairdressingPanel>[] = [
+  {
+    table: PropType.hair,
+    iconFolder: "hair/",
+    field: "roleHairStyle",
+    apply: (p) => p.role?.setHair(Util.roleHairStyle, Util.roleHairColor),
+    effect: 0,
+  },
+  {
+    table: PropType.dey,
+    iconFolder: "dye/",
+    field: "roleHairColor",
+    apply: (p) => p.role?.setHair(Util.roleHairStyle, Util.roleHairColor),
+    effect: 0,
+  },
+  { table: PropType.headwear, iconFolder: "headwear/", field: "roleHeadWear", apply: (p, i) => p.role?.setHeadwear(i), effect: 0 },
+];
 
 /** Hairdressing: style, colour and headwear, each applied at the tap. */
 export class HairdressingPanel extends AdornPanel {
   protected readonly row = levelRow("Hairdressing");
+  protected readonly adornTabs = HAIR_TABS;
+
   override onLoad(): void {
     super.onLoad();
     const role = this.role;
@@ -19,44 +36,6 @@ export class HairdressingPanel extends AdornPanel {
     } else {
       console.error("Hairdressing: no character");
     }
-  }
-
-  getIconPath(): string {
-    return ICON_PATHS[Number(this.selectType) - 1] ?? "hair/";
-  }
-
-  override onSuperScrollView(cell: Node, index: number): void {
-    super.onSuperScrollView(cell, index);
-    this.showCellIcon(cell, index, (Number(this.selectType) + 4) as PropType);
-  }
-
-  override onClickItem(event?: unknown): void {
-    super.onClickItem(event);
-    if (this.isClick) return;
-    const item = this.itemOf(event);
-    if (item !== null) this.showRoleProperty(item);
-  }
-
-  showRoleProperty(item: number): void {
-    const role = this.role;
-    switch (this.selectType) {
-      case "1":
-        Util.roleHairStyle = String(item);
-        role?.setHair(Util.roleHairStyle, Util.roleHairColor);
-        break;
-      case "2":
-        Util.roleHairColor = String(item);
-        role?.setHair(Util.roleHairStyle, Util.roleHairColor);
-        break;
-      case "3":
-        Util.roleHeadWear = String(item);
-        role?.setHeadwear(item);
-        break;
-      default:
-        return;
-    }
-    this.playCompleteEffect(this.completeEffects[0]);
-    if (this.selectItemIndex === Number(this.selectType)) this.setItemList();
   }
 }
 registerComponent("HairdressingPanel", HairdressingPanel);

@@ -1,28 +1,39 @@
 import type { Node } from "../../engine/index";
 import { registerComponent, Toggle, tween } from "../../engine/index";
-import type { PropType } from "../Data";
+import { PropType } from "../Data";
 import { RigLife } from "../RigLife";
 import { levelRow } from "../levels";
 import { Util } from "../Util";
 import type { Role } from "../Role";
-import { AdornPanel } from "./AdornPanel";
+import { type AdornTab, AdornPanel } from "./AdornPanel";
 
-type JewelField = "roleNecklace" | "roleEarrings" | "roleBracelet";
-
-interface JewelTab {
-  plus: string;
-  field: JewelField;
-  apply(role: Role, item: number): void;
+/** A jewellery tab: chosen in its close-up, worn at once. */
+function jewelTab(
+  table: PropType,
+  iconFolder: string,
+  prefab: string,
+  field: "roleNecklace" | "roleEarrings" | "roleBracelet",
+  wear: (role: Role, item: number) => void,
+): AdornTab<ReplacementPanel> {
+  return { table, iconFolder, closeUp: { prefab, setter: "setInfo" }, field, apply: ({ role }, i) => role && wear(role, i), effect: 0 };
 }
 
-/** Tabs 1 to 3 open a close-up; tab 4 (the dress) is put on by the tap. */
-const JEWEL_TABS: readonly JewelTab[] = [
-  { plus: "NecklacePlus", field: "roleNecklace", apply: (r, i) => r.setNecklaces(i) },
-  { plus: "EarringsPlus", field: "roleEarrings", apply: (r, i) => r.setEarrings(i) },
-  { plus: "BraceletPlus", field: "roleBracelet", apply: (r, i) => r.setBracelets(i) },
+/** Necklace, earrings and bracelet in close-ups; the dress is put on by the tap, with a twirl. */
+export const DRESS_TABS: readonly AdornTab<ReplacementPanel>[] = [
+  jewelTab(PropType.necklace, "necklace/", "NecklacePlus", "roleNecklace", (r, i) => r.setNecklaces(i)),
+  jewelTab(PropType.earrings, "earrings/", "EarringsPlus", "roleEarrings", (r, i) => r.setEarrings(i)),
+  jewelTab(PropType.bracelet, "bracelet/", "BraceletPlus", "roleBracelet", (r, i) => r.setBracelets(i)),
+  {
+    table: PropType.skirt,
+    iconFolder: "dress/",
+    field: "roleDress",
+    apply: (p, i) => {
+      if (p.defaultDress) p.defaultDress.active = false;
+      p.role?.setClothes(i);
+      RigLife.of(p.role)?.twirl();
+    },
+  },
 ];
-
-const ICON_PATHS = ["necklace/", "earrings/", "bracelet/", "dress/"];
 
 /** Where the character stands: full scale for the jewellery, half scale for the dress. */
 export const PLACEMENTS = {
@@ -32,6 +43,7 @@ export const PLACEMENTS = {
 
 /** Dress-up: necklace, earrings and bracelet in close-ups, then a dress. */
 export class ReplacementPanel extends AdornPanel {
+  protected readonly adornTabs = DRESS_TABS;
   protected readonly row = levelRow("Replacement");
   /** The character's plain skirt, hidden once a dress is chosen. */
   defaultDress: Node | null = null;
@@ -67,46 +79,6 @@ export class ReplacementPanel extends AdornPanel {
   override showItemType(): void {
     super.showItemType();
     if (this.selectType === "4") this.place(PLACEMENTS.dress, 0.5);
-  }
-
-  getIconPath(): string {
-    return ICON_PATHS[Number(this.selectType) - 1] ?? "necklace/";
-  }
-
-  override onSuperScrollView(cell: Node, index: number): void {
-    super.onSuperScrollView(cell, index);
-    this.showCellIcon(cell, index, (Number(this.selectType) + 8) as PropType);
-  }
-
-  override onClickItem(event?: unknown): void {
-    super.onClickItem(event);
-    if (this.isClick || this.enterPlus) return;
-    const item = this.itemOf(event);
-    if (item !== null) this.showRoleProperty(item);
-  }
-
-  showRoleProperty(item: number): void {
-    const k = Number(this.selectType);
-    const jewel = JEWEL_TABS[k - 1];
-    if (jewel) {
-      this.enterPlus = true;
-      this.showPlus(jewel.plus, jewel.plus, item, () => {
-        Util[jewel.field] = String(item);
-        if (this.role) jewel.apply(this.role, item);
-        this.playCompleteEffect(this.completeEffects[0]);
-        this.enterPlus = false;
-        this.nextItemType();
-      });
-      return;
-    }
-    if (k !== 4) return;
-    this.enterPlus = true;
-    Util.roleDress = String(item);
-    if (this.defaultDress) this.defaultDress.active = false;
-    this.role?.setClothes(item);
-    RigLife.of(this.role)?.twirl();
-    this.enterPlus = false;
-    this.nextItemType();
   }
 }
 registerComponent("ReplacementPanel", ReplacementPanel);

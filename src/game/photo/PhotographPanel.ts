@@ -1,6 +1,4 @@
 import { engineEvents,
-  Button,
-  ClickHandler,
   Color,
   encodePngDataUrl,
   getPlatform,
@@ -20,8 +18,9 @@ import { ravo } from "../../framework/Ravo";
 import { UISuperLayout } from "../../framework/superScrollView/UISuperLayout";
 import { UIType } from "../../framework/UIManager";
 import { UIRoot } from "../../framework/UIRoot";
-import { type BaseData, type FilterData, PropType, type SceneData } from "../Data";
+import { type BaseData, type FilterData, PropType, SceneData } from "../Data";
 import type { Role } from "../Role";
+import { type AdornTab, bindStripCell, tabIconPath } from "../adorn/AdornPanel";
 import { Util } from "../Util";
 
 /** The studio's level item code in statistics events. */
@@ -61,6 +60,14 @@ function describe(answer: unknown): string {
 const TABS = [PropType.scene, PropType.decorate, PropType.photoFrame, PropType.filter] as const;
 
 type TabType = (typeof TABS)[number];
+
+/** The studio's strip tabs, in the order of `TABS`: background, decoration, frame, filter. */
+export const STUDIO_TABS: readonly AdornTab<PhotographPanel>[] = [
+  { table: PropType.scene, iconFolder: "screenshot/", icon: (t, i) => (t instanceof SceneData ? t.getPropIcon(i) : undefined), apply: (p, n) => p.showScene(n) },
+  { table: PropType.decorate, iconFolder: "screenshot/", apply: (p, n) => p.showDecorate(n) },
+  { table: PropType.photoFrame, iconFolder: "screenshot/", apply: (p, n) => p.showPhotoframe(n) },
+  { table: PropType.filter, iconFolder: "screenshot/", apply: (p, n) => p.showFilter(n) },
+];
 
 /** "#RRGGBB" → colour; anything else → white (no tint). */
 function hexColor(text: unknown): Color {
@@ -277,17 +284,22 @@ export class PhotographPanel extends UIRoot {
   // ---- list cells ----
 
   onSuperScrollView(cell: Node, index: number): void {
-    cell.name = String(index);
-    const button = cell.getComponent(Button);
-    if (button && button.clickEvents.length === 0) {
-      button.clickEvents.push(new ClickHandler(this.node, "PhotographPanel", "onClickItem"));
-    }
+    bindStripCell(cell, index, this.node, "PhotographPanel");
     const t = this.table(this.propType);
+    const tab = this.studioTab;
     const sprite = cell.getComponent(Sprite);
-    if (!t || !sprite) return;
-    const icon = this.propType === PropType.scene ? (t as SceneData).getPropIcon(index + 1) : t.getIcon(index + 1);
+    if (!t || !tab || !sprite) return;
+    const path = tabIconPath(tab, t, index + 1);
+    if (path === null) {
+      console.warn(`PhotographPanel: no icon for item ${index + 1} of tab ${TABS.indexOf(this.propType) + 1}`);
+      return;
+    }
     // The newest request wins, so a cell re-bound quickly never shows a stale icon.
-    sprite.framePath = `screenshot/${icon}`;
+    sprite.framePath = path;
+  }
+
+  private get studioTab(): AdornTab<PhotographPanel> | undefined {
+    return STUDIO_TABS[TABS.indexOf(this.propType)];
   }
 
   onClickItem(event: unknown): void {
@@ -301,20 +313,7 @@ export class PhotographPanel extends UIRoot {
   showRoleProperty(n: number): void {
     const f = this.frame;
     if (f) this.showGuide(f.x - 140, f.y + 120);
-    switch (this.propType) {
-      case PropType.scene:
-        this.showScene(n);
-        break;
-      case PropType.decorate:
-        this.showDecorate(n);
-        break;
-      case PropType.photoFrame:
-        this.showPhotoframe(n);
-        break;
-      case PropType.filter:
-        this.showFilter(n);
-        break;
-    }
+    this.studioTab?.apply(this, n);
   }
 
   showScene(n: number): void {
