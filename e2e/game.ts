@@ -29,6 +29,7 @@ export interface Salon {
   requests(): { handler: string }[];
   statistics(): { key: string; value: Record<string, unknown> }[];
   showEnd(): string | null;
+  switchTo(name: string): void;
   /** The picture a Sprite shows: its asset path ("photo" for a decoded photo) and size. */
   picture(path: string): { path: string; width: number; height: number } | null;
   /** Keys of the page's key-value store beginning with `prefix`, and one value. */

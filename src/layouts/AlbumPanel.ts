@@ -14,7 +14,6 @@ export const ALBUM_ART = {
   studio: "ui/btn_next",
   close: "ui/btn_close",
   white: "common/white",
-  album: "ui/btn_album",
   camera: "album/empty_camera",
   hand: "ui/guide_hand",
 } as const;
@@ -116,11 +115,10 @@ export function albumLayout(): NodeSpec {
       node("right", { x: 610, y: -45, width: 110, height: 110 }, [sprite(ALBUM_ART.right), button("onClickRight", "AlbumPanel")]),
       node("back", { width: 112, height: 112 }, [sprite(ALBUM_ART.back), button("onClickBack", "AlbumPanel"), align({ left: 22, top: 18 })]),
       node("studio", { width: 120, height: 120 }, [sprite(ALBUM_ART.studio), button("onClickPhotoragh", "AlbumPanel"), align({ right: 22, top: 18 })]),
-      // No photo yet: two empty prints, the album, and a big camera that leads to the studio.
+      // No photo yet: two empty prints and a big camera that leads to the studio (nothing else to tap).
       node("empty", { y: -20, active: false }, [], [
         node("slot_1", { x: -330, y: 60, width: 340, height: 191, angle: 8 }, [sprite(ALBUM_ART.slot)]),
         node("slot_2", { x: -250, y: -130, width: 340, height: 191, angle: -6 }, [sprite(ALBUM_ART.slot)]),
-        node("album", { x: -290, y: -20, width: 150, height: 150 }, [sprite(ALBUM_ART.album)]),
         node("studio", { x: 250, y: -10, width: 260, height: 260 }, [sprite(ALBUM_ART.camera), button("onClickPhotoragh", "AlbumPanel")]),
         node("hand", { x: 330, y: -110, width: 120, height: 120 }, [sprite(ALBUM_ART.hand)]),
       ]),
