@@ -76,8 +76,7 @@ describe("the cleansing level", () => {
     expect(sounds()).toContain("sound/next");
     const endBtn = root.getChildByName("endBtn")!;
     expect(endBtn.angle).toBe(0);
-    // A hair style without back hair has no back picture; the rig asks for it anyway and the miss is logged.
-    const problems = game.logs.filter((l) => (l.startsWith("[error]") || l.startsWith("[warn]")) && !/no asset at "hair\/hair_\d+_\d+_back"/.test(l));
+    const problems = game.logs.filter((l) => l.startsWith("[error]") || l.startsWith("[warn]"));
     expect(problems).toEqual([]);
     const before = stats().length;
     const buttons = sounds().filter((s) => s === "sound/button").length;

@@ -213,8 +213,6 @@ describe("the whole level by touch", () => {
     l.game.advance(0.5);
     expect(l.game.node("Canvas/layer1/Manicure")).toBeNull();
     expect(opened.mock.calls.map((c) => c[0])).toEqual(["Makeup"]);
-    // Makeup, opening, puts on her own hair: a style without back hair logs its missing back picture.
-    const harmless = (x: string) => x.includes("Makeup") || /no asset at "hair\/hair_\d+_\d+_back"/.test(x);
-    expect(l.game.logs.filter((x) => x.startsWith("[error]") && !harmless(x))).toEqual([]);
+    expect(l.game.logs.filter((x) => x.startsWith("[error]"))).toEqual([]);
   });
 });

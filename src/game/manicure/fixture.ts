@@ -80,9 +80,14 @@ export async function openManicure(options: { reconfirm?: boolean; visibleSize?:
   const game = await startGame({ launch: "Manicure", host: "android", visibleSize: options.visibleSize });
   // Tables, prefab and first frame.
   for (let i = 0; i < 60 && !game.node("Canvas/layer1/Manicure"); i++) game.advance(FRAME);
+  if (options.reconfirm !== undefined) Util.reconfirm = options.reconfirm;
+  return manicureLevel(game);
+}
+
+/** The Manicure level open in a running game, with its tools and a finger. */
+export function manicureLevel(game: Game): Level {
   const root = game.node("Canvas/layer1/Manicure");
   if (!root) throw new Error(`Manicure did not open: ${game.logs.slice(-5).join(" | ")}`);
-  if (options.reconfirm !== undefined) Util.reconfirm = options.reconfirm;
   const at = (path: string) => {
     const n = root.getChildByPath(path);
     if (!n) throw new Error(`no node ${path}`);
