@@ -1,12 +1,13 @@
 import { resolve } from "node:path";
 import { defineConfig } from "vite";
 import { offlinePlugin } from "./tools/build/offline.ts";
+import { picturesPlugin } from "./tools/build/pictures.ts";
 
 // The asset bundles are served as they lie on disk: /resources/..., /resources_end/..., /manifest.json.
 export default defineConfig({
   publicDir: "assets",
   base: "./",
-  plugins: [offlinePlugin()],
+  plugins: [picturesPlugin(), offlinePlugin()],
   build: {
     outDir: "dist",
     target: "es2020",

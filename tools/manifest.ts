@@ -5,26 +5,13 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import type { Manifest, ManifestEntry, ManifestType } from "../src/engine/assets/manifest";
+import { KIND_OF_EXTENSION, type Manifest, type ManifestEntry, type ManifestType } from "../src/engine/assets/manifest";
 import { parseAtlas } from "../src/engine/skeleton/Atlas";
 
 export const ASSETS_DIR = fileURLToPath(new URL("../assets", import.meta.url));
 export const BUNDLES = ["resources", "resources_end"] as const;
 
-const KINDS: Record<string, ManifestType> = {
-  png: "image",
-  jpg: "image",
-  jpeg: "image",
-  webp: "image",
-  svg: "image",
-  gif: "image",
-  mp3: "audio",
-  wav: "audio",
-  ogg: "audio",
-  m4a: "audio",
-  json: "json",
-  atlas: "atlas",
-};
+const KINDS = KIND_OF_EXTENSION;
 
 /** When two files share a path, the first kind here is the entry and the others go to `also`. */
 const PRIORITY: ManifestType[] = ["skeleton", "image", "audio", "json", "atlas", "other"];

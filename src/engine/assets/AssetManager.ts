@@ -3,7 +3,7 @@ import { type AssetBackend, settle, toError } from "./AssetBackend";
 import { Bundle, type BundleHost, type LoadDone } from "./Bundle";
 import { director } from "../time/Director";
 import { clearLater, later, runLater } from "./later";
-import type { Manifest } from "./manifest";
+import { type Manifest, readManifest } from "./manifest";
 
 type BundleCb = (err: Error | null, bundle: Bundle | null) => void;
 
@@ -129,7 +129,7 @@ export class AssetManager implements BundleHost {
         let e = err;
         if (!e) {
           try {
-            this.manifest = JSON.parse(text ?? "") as Manifest;
+            this.manifest = readManifest(JSON.parse(text ?? ""));
           } catch (x) {
             e = new Error(`manifest.json: malformed (${toError(x).message})`);
           }

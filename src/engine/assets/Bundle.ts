@@ -338,7 +338,7 @@ export class Bundle implements AssetOwner {
             return done(new Error(`${atlasFile}: malformed atlas (${toError(e).message})`), null);
           }
           const names = atlas.pages.map((p) => p.name);
-          this.loadPages(dirname(atlasFile), names, (err3, pages) => {
+          this.loadPages(dirname(atlasFile), names, entry.pages ?? [], (err3, pages) => {
             if (err3) return done(err3, null);
             const skel = new SkeletonData(path, this.name, json, atlasText, data, atlas, pages);
             // The skeleton holds its own references now: drop the loading ones.
@@ -351,12 +351,16 @@ export class Bundle implements AssetOwner {
   }
 
   /** Loads an atlas's pages as textures, each held once until the caller lets go. */
-  private loadPages(dir: string, names: string[], cb: (err: Error | null, pages: Texture[]) => void): void {
+  private loadPages(dir: string, names: string[], listed: readonly string[], cb: (err: Error | null, pages: Texture[]) => void): void {
     const pages: (Texture | null)[] = names.map(() => null);
     let firstErr: Error | null = null;
     let left = names.length;
+    // A build may ship a page in another format than the atlas names (x.webp for x.png): the
+    // manifest's page list says which file it is.
+    const noExt = (f: string) => f.replace(/\.[^./]+$/, "");
+    const byBase = new Map(listed.map((f) => [noExt(f), f]));
     names.forEach((name, i) => {
-      const file = dir + name;
+      const file = byBase.get(noExt(dir + name)) ?? dir + name;
       const prefix = this.name + "/";
       const rel = file.startsWith(prefix) ? file.slice(prefix.length) : file;
       const pagePath = rel.replace(/\.[^./]+$/, "");

@@ -13,6 +13,9 @@ export class Texture extends Asset {
   }
 
   protected override onFree(): void {
+    // A decoded bitmap gives its memory back now, not at the next collection.
+    const bitmap = this.source as { close?: () => void } | null;
+    if (bitmap && typeof bitmap.close === "function") bitmap.close();
     this.source = null;
   }
 }

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { createCanvas } from "@napi-rs/canvas";
 import { afterAll, beforeEach, describe, expect, it } from "vitest";
+import { withPictures } from "../../../tools/build/pictures";
 import { buildManifest } from "../../../tools/manifest";
 import { createHeadlessBackend } from "../backends/headless";
 import { Node } from "../core/Node";
@@ -12,6 +13,7 @@ import { assetManager, loadAsset } from "./AssetManager";
 import { AudioClip } from "./AudioClip";
 import type { Bundle } from "./Bundle";
 import { JsonAsset } from "./JsonAsset";
+import { compactManifest, readManifest } from "./manifest";
 import { Material } from "./Material";
 import { Prefab, registerPrefab } from "./Prefab";
 import { SkeletonData } from "./SkeletonData";
@@ -64,6 +66,9 @@ put("resources/spine/nopage.json", skeletonJson);
 put("resources/spine/nopage.atlas", atlas("gone.png"));
 put("resources_end/End.wav", wav());
 const manifest = buildManifest(root);
+// What a build ships beside them: the same pictures in another format, here told apart by size.
+put("resources/img/a.webp", png(20, 15));
+put("resources/spine/hero.webp", png(4, 4));
 
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
@@ -82,6 +87,19 @@ function loadNow<T extends Asset>(bundle: string, path: string, type: AssetType<
   expect(got).not.toBeNull();
   return got!;
 }
+
+describe("the shipped manifest", () => {
+  it("loads the files it names in its compact form: pictures and skeleton pages in their shipped format", () => {
+    const shipped = withPictures(manifest, (f) => (/(img\/a|spine\/hero)\.png$/.test(f) ? f.replace(/\.png$/, ".webp") : null));
+    const text = JSON.stringify(compactManifest(shipped));
+    createHeadlessBackend({ assetsDir: root, manifest: readManifest(JSON.parse(text)) });
+    expect(loadNow("resources", "img/a", SpriteFrame).asset!.rect.width).toBe(20);
+    const skel = loadNow("resources", "spine/hero", SkeletonData).asset!;
+    // The atlas still names hero.png; the page came from hero.webp.
+    expect([skel.atlas.pages[0]!.name, skel.pages[0]!.width]).toEqual(["hero.png", 4]);
+    expect(loadNow("resources", "img/b", Texture).asset!.width).toBe(12);
+  });
+});
 
 describe("loading", () => {
   it.each([

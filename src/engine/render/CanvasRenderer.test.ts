@@ -283,4 +283,27 @@ describe("cover sprites", () => {
     r.render(director.scene);
     return r.canvas;
   }
+
+  it("frees a released picture's decoded bitmap at once and draws nothing from it afterwards", () => {
+    const canvas = nodeCanvasFactory(10, 10);
+    context2d(canvas).fillRect(0, 0, 10, 10);
+    let closed = 0;
+    // What the page's loader hands over: a bitmap that can be closed (its size then reads 0).
+    const bitmap = Object.assign(canvas, {
+      close() {
+        closed++;
+        canvas.width = 0;
+      },
+    });
+    const tex = new Texture("pic", "", 10, 10, bitmap);
+    const frame = new SpriteFrame("pic", "", tex);
+    const n = spriteNode(frame, 50, 50, 40, 40);
+    const shown = draw(n);
+    expect(pixelAt(shown, 50, 50)[3]).toBe(255);
+    (tex as unknown as { onFree(): void }).onFree();
+    expect(closed).toBe(1);
+    // A sprite still showing the frame must not break the frame.
+    frame.texture.source = bitmap;
+    expect(() => draw(spriteNode(frame, 50, 50, 40, 40))).not.toThrow();
+  });
 });

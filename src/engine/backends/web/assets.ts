@@ -31,7 +31,23 @@ export class WebAssetFetcher {
     return res.text();
   }
 
+  /**
+   * A decoded bitmap where the browser has them: decoded off the main thread, and freed at once
+   * (`close`) when the picture is released instead of whenever the page's image cache lets go.
+   */
   async loadImage(file: string): Promise<WebImage> {
+    if (typeof createImageBitmap === "function") {
+      const res = await fetch(this.url(file));
+      if (!res.ok) throw new Error(`${file}: HTTP ${res.status}`);
+      const blob = await res.blob();
+      let bitmap: ImageBitmap;
+      try {
+        bitmap = await createImageBitmap(blob);
+      } catch {
+        throw new Error(`${file}: picture failed to decode`);
+      }
+      return { width: bitmap.width, height: bitmap.height, source: bitmap };
+    }
     const img = new Image();
     img.decoding = "async";
     img.src = this.url(file);

@@ -1,6 +1,6 @@
 import { assetManager } from "../../assets/AssetManager";
 import { ENGINE_DEFAULTS } from "../../defaults";
-import type { Manifest } from "../../assets/manifest";
+import { type Manifest, readManifest } from "../../assets/manifest";
 import { setAudioBackend } from "../../audio/audio";
 import { createPlatform, type Platform, setPlatform } from "../../platform/Platform";
 import { setOffscreenRenderer } from "../../render/Camera";
@@ -50,7 +50,7 @@ async function loadManifest(fetcher: WebAssetFetcher, onFailure?: (e: unknown) =
       try {
         const m = JSON.parse(await fetcher.loadText("manifest.json")) as unknown;
         if (typeof m !== "object" || m === null || Array.isArray(m)) throw new Error("manifest.json is not a record");
-        return m as Manifest;
+        return readManifest(m);
       } catch (e) {
         last = e;
         await new Promise((r) => setTimeout(r, 300 * (i + 1)));

@@ -56,3 +56,8 @@ export function objectId(o: object | null | undefined): number {
   if (!id) ids.set(o, (id = nextId++));
   return id;
 }
+
+/** A picture that can be drawn: present and not a bitmap already closed (whose size reads 0). */
+export function drawable(source: unknown): source is CanvasImageSource {
+  return !!source && (source as { width?: number }).width !== 0;
+}

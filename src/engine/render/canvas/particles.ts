@@ -1,5 +1,5 @@
 import type { ParticleSystem } from "../../widgets/ParticleSystem";
-import type { Drawer } from "./drawer";
+import { type Drawer, drawable } from "./drawer";
 import { type FrameRegion, frameRegionInto, setMatrix } from "./sprites";
 
 /** Tints are snapped to 16 steps per channel so that fading particles reuse a few cached copies. */
@@ -11,7 +11,8 @@ export const particleDrawer: Drawer<ParticleSystem> = {
   draw(env, ps, ctx, m, alpha) {
     if (ps.particleCount === 0) return 0;
     const frame = ps.spriteFrame;
-    const source = (frame?.texture.source as CanvasImageSource | null) ?? null;
+    const picture = frame?.texture.source;
+    const source = drawable(picture) ? picture : null;
     if (frame) frameRegionInto(frame, region);
     let draws = 0;
     for (const p of ps.particles) {

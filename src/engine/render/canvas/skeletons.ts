@@ -1,6 +1,6 @@
 import { Mat2D } from "../../core/Mat2D";
 import type { Skeleton } from "../../skeleton/Skeleton";
-import { type Drawer, objectId } from "./drawer";
+import { type Drawer, drawable, objectId } from "./drawer";
 
 const snap = (v: number) => Math.min(255, Math.round((v * 255) / 17) * 17);
 const blendOps: Record<string, GlobalCompositeOperation> = {
@@ -20,8 +20,8 @@ export const skeletonDrawer: Drawer<Skeleton> = {
       const a = alpha * s.color.a;
       if (a <= 0) continue;
       const page = sk.pageTexture(s.region.page);
-      const source = page?.source as CanvasImageSource | null | undefined;
-      if (!source) continue;
+      const source = page?.source;
+      if (!drawable(source)) continue;
       const r = s.region;
       const w = r.rotated ? r.height : r.width;
       const h = r.rotated ? r.width : r.height;

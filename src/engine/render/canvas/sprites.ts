@@ -1,7 +1,7 @@
 import type { SpriteFrame } from "../../assets/SpriteFrame";
 import { Mat2D } from "../../core/Mat2D";
 import type { Sprite } from "../../widgets/Sprite";
-import { type Drawer, nodeRect, objectId } from "./drawer";
+import { type Drawer, drawable, nodeRect, objectId } from "./drawer";
 
 export interface FrameRegion {
   sx: number;
@@ -120,8 +120,8 @@ export const spriteDrawer: Drawer<Sprite> = {
     const w = node.width;
     const h = node.height;
     if (!frame || w === 0 || h === 0) return 0;
-    const source = frame.texture.source as CanvasImageSource | null;
-    if (!source) return 0;
+    const source = frame.texture.source;
+    if (!drawable(source)) return 0;
     const x0 = -node.anchorX * w;
     const y0 = -node.anchorY * h;
     ctx.globalAlpha = alpha;
