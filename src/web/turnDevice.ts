@@ -35,7 +35,7 @@ export function installTurnDevice(holds: Holdable[], win: Window = window, doc: 
   doc.body.appendChild(cover);
   assetManager.loadAsset("resources", "common/turn_device", SpriteFrame, (err, frame) => {
     const source = frame?.texture.source as { src?: string; toDataURL?: () => string } | null | undefined;
-    const src = source?.src ?? source?.toDataURL?.();
+    const src = source?.src ?? source?.toDataURL?.() ?? bitmapUrl(doc, source);
     if (err || !src) {
       console.warn("turn the device: no picture", err?.message ?? "");
       return;
@@ -59,4 +59,19 @@ export function installTurnDevice(holds: Holdable[], win: Window = window, doc: 
     win.removeEventListener("orientationchange", check);
     cover.remove();
   };
+}
+
+/** A decoded bitmap (what the page's loader gives) as a data URL an <img> can show. */
+function bitmapUrl(doc: Document, source: unknown): string | undefined {
+  const b = source as { width?: number; height?: number } | null | undefined;
+  if (!b?.width || !b.height) return undefined;
+  try {
+    const c = doc.createElement("canvas");
+    c.width = b.width;
+    c.height = b.height;
+    c.getContext("2d")?.drawImage(source as CanvasImageSource, 0, 0);
+    return c.toDataURL();
+  } catch {
+    return undefined;
+  }
 }
