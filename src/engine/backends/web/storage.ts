@@ -148,7 +148,18 @@ export class WebStore implements KeyValueStore {
     const copy = this.copies.get(key);
     if (!copy) return here;
     if (here === null) return copy.value;
-    return copy.over !== null && copy.over === fingerprint(here) ? copy.value : here;
+    return copy.over !== null && copy.over === this.fingerprintOf(key, here) ? copy.value : here;
+  }
+
+  /** Fingerprints of localStorage values, kept while the value stays (the album reads often). */
+  private seen = new Map<string, { text: string; print: string }>();
+
+  private fingerprintOf(key: string, text: string): string {
+    const hit = this.seen.get(key);
+    if (hit && hit.text === text) return hit.print;
+    const print = fingerprint(text);
+    this.seen.set(key, { text, print });
+    return print;
   }
 
   /**
@@ -176,7 +187,7 @@ export class WebStore implements KeyValueStore {
     }
     if (!this.factory && !this.db) throw new StorageFullError(key);
     const here = this.readLocal(key);
-    const copy: Copy = { value, over: here === null ? null : fingerprint(here) };
+    const copy: Copy = { value, over: here === null ? null : this.fingerprintOf(key, here) };
     this.copies.set(key, copy);
     const write = this.putCopy(key, copy).catch((e) => {
       if (this.copies.get(key) === copy) {
