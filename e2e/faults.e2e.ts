@@ -54,7 +54,7 @@ const photoValue = (page: Page, key: string) => salon(page, (s, k) => s.stored(k
 
 /** A fresh page of the same profile: the photos it finds. */
 async function afterReload(ctx: BrowserContext): Promise<string[]> {
-  const page = await open(ctx);
+  const page = await open(ctx, { launch: "cy_select" });
   await waitForPanel(page, "cy_select");
   const keys = await photos(page);
   for (const k of keys) expect(await photoValue(page, k)).toMatch(/^data:image\/png;base64,/);
@@ -215,7 +215,7 @@ describe("faults in Chromium", () => {
       return route.continue();
     });
     const page = await ctx.newPage();
-    await page.goto(`${inject("baseUrl")}/index.html`);
+    await page.goto(`${inject("baseUrl")}/index.html?launch=cy_select`);
     await page.waitForSelector("#retry", { timeout: 15000 });
     await shot(page, "faults-manifest-retry");
     const colour = await page.evaluate(() => getComputedStyle(document.getElementById("retry-cover")!).backgroundImage);
@@ -235,7 +235,7 @@ describe("faults in Chromium", () => {
       }
       return route.continue();
     });
-    const page = await open(ctx);
+    const page = await open(ctx, { launch: "cy_select" });
     await page.waitForFunction(() => (window as unknown as { __salon: { visible(p: string): boolean } }).__salon.visible("Canvas/loading/retry"), undefined, {
       timeout: 15000,
     });

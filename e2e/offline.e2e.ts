@@ -62,7 +62,7 @@ describe("offline play of the web page", () => {
     ctx = await browser.newContext({ viewport: { width: 1334, height: 750 } });
     if (init) await ctx.addInitScript(init);
     const page = await ctx.newPage();
-    await page.goto(`${served.url}/index.html`);
+    await page.goto(`${served.url}/index.html?launch=cy_select`);
     await waitForPanel(page, "cy_select");
     return { page, url: served.url };
   }
@@ -127,7 +127,7 @@ describe("offline play of the web page", () => {
     await page.evaluate(async () => {
       for (const n of ["other-app-v1", "salon:/elsewhere/:1", "salon:/:0ld"]) await (await caches.open(n)).put("/x", new Response("x"));
     });
-    await page.goto(`${served.url}/index.html`);
+    await page.goto(`${served.url}/index.html?launch=cy_select`);
     await waitForPanel(page, "cy_select");
     await controlled(page);
     await page.waitForFunction(async () => (await caches.keys()).some((k) => k.startsWith("salon:/:") && k !== "salon:/:0ld"), undefined, { timeout: 30000 });
