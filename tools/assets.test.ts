@@ -27,6 +27,8 @@ import {
   type PupilData,
   type SceneData,
 } from "../src/game/Data";
+import { guideLine } from "../src/game/guide/Guidance";
+import { STEP_LINES } from "../src/game/guide/steps";
 import { Role } from "../src/game/Role";
 import { Util } from "../src/game/Util";
 import { build, picturesOf } from "../src/layouts/dsl";
@@ -144,7 +146,7 @@ const SKIN_FOLDERS = ["eyeSkin", "eyeShadow", "faceShadow", "mouthSkin", "earrin
 const EFFECTS = [
   "button", "next", "prop", "sidebar", "sidebar2", "drag", "photo", "WelcomeBubble", "meitonghe", "OK1", "OK2", "OK3、5", "OK4",
   "Acne", "EyePatch", "FacialMask", "daub", "dead skin", "eyebrow", "kouhong", "lianzhuang", "manicure", "nose1", "nose2",
-  "shower", "soap", "squeeze", "towel", "yanying",
+  "shower", "soap", "squeeze", "towel", "yanying", "notyet",
 ];
 const PROMPTS = Array.from({ length: 8 }, (_, i) => `scene${i + 1}`);
 const MUSIC = Array.from({ length: 7 }, (_, i) => `BGM${i + 1}`);
@@ -299,6 +301,7 @@ const soundRules: Rule[] = [
   ["effects", MAIN, "audio", () => EFFECTS.map((e) => "sound/" + e)],
   ["sounds the code names", MAIN, "audio", soundLiterals],
   ["voice prompts", MAIN, "audio", () => GAME_LANGUAGES.flatMap((l) => PROMPTS.map((s) => `sound/${l}/${s}`))],
+  ["guide lines", MAIN, "audio", () => GAME_LANGUAGES.flatMap((l) => STEP_LINES.map((s) => guideLine(s, l)))],
   ["end-of-level sound", END_BUNDLE, "audio", () => [END_SOUND]],
 ];
 

@@ -14,6 +14,8 @@ export interface PanelEntry {
 
 /** Turns panel names into live panels in "layer1"/"layer2" and frees them on close. */
 export class UIManager {
+  /** Called with every panel as it opens (the game lays its guidance on). */
+  static onOpened: ((node: Node) => void) | null = null;
   readonly layer1: Node | null;
   readonly layer2: Node | null;
   readonly loading: Node | null;
@@ -42,6 +44,7 @@ export class UIManager {
       const parent = layer === UIType.Loading ? this.layer2 : this.layer1;
       parent?.addChild(node);
       this.remember(name, { node, prefab: prefab.addRef() });
+      UIManager.onOpened?.(node);
       this.hideLoading();
       callback?.(node);
       UIManager.opened?.(name);

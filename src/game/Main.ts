@@ -21,6 +21,7 @@ import { ravo } from "../framework/Ravo";
 import { TimerManager } from "../framework/timer/TimerManager";
 import { UIManager, UIType } from "../framework/UIManager";
 import { UIRoot } from "../framework/UIRoot";
+import { Guidance } from "./guide/Guidance";
 import { GrownUpCheck } from "./panels/GrownUpCheck";
 import { WEBSITE_RANGE, websiteLevel } from "./levels";
 import { LoadingCover } from "./panels/LoadingCover";
@@ -81,6 +82,7 @@ export class Main extends Component {
     UIRoot.showComment = (level, callback) => Util.showComment(level, callback);
     NativeManager.linkGuard = (go) => GrownUpCheck.ask(go);
     NativeManager.closedWithoutHost = () => this.startOver();
+    UIManager.onOpened = (panel) => Guidance.attach(panel);
 
     if (getPlatform().isMiniGame) {
       this.onHostAnswer();

@@ -13,6 +13,7 @@ import { NativeManager } from "../framework/native/NativeManager";
 import { resetVyrBridge } from "../framework/native/tools";
 import { ravo } from "../framework/Ravo";
 import { FocusGrid } from "../framework/tv/FocusGrid";
+import { UIManager } from "../framework/UIManager";
 import { UIRoot } from "../framework/UIRoot";
 import { Main } from "../game/Main";
 import { DESIGN_SIZE } from "../game/design";
@@ -94,6 +95,7 @@ export function resetRunState(): void {
   LanguageData.data = {};
   UIRoot.showComment = (_level, callback) => callback("fail");
   NativeManager.linkGuard = (go) => go();
+  UIManager.onOpened = null;
   resetVyrBridge();
   const hub = ravo as unknown as Record<string, unknown>;
   for (const k of ["sound", "timer", "language", "ui"]) hub[k] = undefined;

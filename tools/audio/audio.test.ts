@@ -8,6 +8,7 @@ import { clipped, integratedLufs, kHighPass, kShelf, peakDb } from "./loudness";
 import { PROMPTS, speak, VOICE_SETTINGS } from "./voice";
 import { measureVoice } from "./voices";
 import { compress, limit, matchLoudness, room } from "./warm";
+import { GUIDE_LINE_NAMES, GUIDE_LINES } from "./guideLines";
 
 const EFFECT_NAMES = [
   "button",
@@ -39,6 +40,7 @@ const EFFECT_NAMES = [
   "squeeze",
   "towel",
   "yanying",
+  "notyet",
 ];
 const LANGS = ["ar", "de", "en", "es", "fr", "hi", "id", "ja", "ko", "ms", "pt", "zh"];
 
@@ -48,6 +50,7 @@ const EXPECTED: [file: string, kind: Kind][] = [
   [join(END_SOUND_DIR, "jiesuanqingzhu.mp3"), "fanfare"],
   ...[1, 2, 3, 4, 5, 6, 7].map((i): [string, Kind] => [join(SOUND_DIR, `BGM${i}.mp3`), "music"]),
   ...LANGS.flatMap((l) => [1, 2, 3, 4, 5, 6, 7, 8].map((i): [string, Kind] => [join(SOUND_DIR, l, `scene${i}.mp3`), "voice"])),
+  ...LANGS.flatMap((l) => GUIDE_LINE_NAMES.map((n): [string, Kind] => [join(SOUND_DIR, l, `guide_${n}.mp3`), "voice"])),
 ];
 const SECONDS: Record<Kind, [number, number]> = {
   effect: [0.05, 2],
@@ -121,6 +124,18 @@ describe("sound files", () => {
     const [lo, hi] = SECONDS[kind];
     expect(seconds).toBeGreaterThanOrEqual(lo);
     expect(seconds).toBeLessThanOrEqual(hi);
+  });
+});
+
+describe("guide lines", () => {
+  it.each(LANGS)("%s has its own short sentence for every line", (lang) => {
+    const lines = GUIDE_LINES[lang as keyof typeof GUIDE_LINES];
+    expect(Object.keys(lines).sort()).toEqual([...GUIDE_LINE_NAMES].sort());
+    const texts = Object.values(lines);
+    // No two steps sound alike, and each is short enough for a small child's attention.
+    expect(new Set(texts).size).toBe(texts.length);
+    for (const t of texts) expect(t.length).toBeLessThanOrEqual(60);
+    if (lang !== "en") expect(texts.filter((t) => GUIDE_LINES.en[GUIDE_LINE_NAMES[texts.indexOf(t)]!] === t)).toEqual([]);
   });
 });
 

@@ -110,6 +110,8 @@ export const EFFECTS: Record<string, (r: Rand) => Buf> = {
   sidebar2: (r) => mix(whoosh(r, 0.38, 900, 4200, 1.8), burst(r, 0.05, "band", 3000, 0.01, 2), 0.33, 0.5),
   // picking a tool up: a small upward bloop
   drag: () => blip(260, 620, 0.14),
+  // A soft two-note "uh-uh" going down: not yet, gently.
+  notyet: () => concat(blip(520, 470, 0.11), blip(400, 340, 0.16)),
   // camera shutter: two mechanical clicks and a short wind
   photo: (r) => {
     const out = buf(0.55);

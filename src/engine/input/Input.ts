@@ -28,6 +28,11 @@ export class Input extends EventTarget {
     return this.touch !== null;
   }
 
+  /** The id of the touch that is down, or null. */
+  get touchId(): number | null {
+    return this.touch?.id ?? null;
+  }
+
   /** The node that owns the current touch, if any. */
   get touchOwner(): Node | null {
     return this.touch?.owner ?? null;

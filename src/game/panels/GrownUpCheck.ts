@@ -82,7 +82,14 @@ export class GrownUpCheck extends Component {
     const data = Util.languageData;
     if (this.prompt) this.prompt.string = GrownUpCheck.instruction(this.code, (id) => data?.getText(id), data?.name ?? "en");
     this.keys.forEach((key, i) => {
-      key.on("touchstart", (e: TouchEvent) => (e.stopPropagation(), this.press(i + 1)), this);
+      key.on(
+        "touchstart",
+        (e: TouchEvent) => {
+          e.stopPropagation();
+          this.press(i + 1);
+        },
+        this,
+      );
       key.on("touchend", () => this.release(), this);
       key.on("touchcancel", () => this.release(), this);
     });

@@ -182,6 +182,16 @@ export abstract class BrushPlus extends Component {
     if (this.coveragePercent() > this.config.threshold) this.finish();
   }
 
+  /** The painted progress and the cells still bare (rectangles in the mask's parent's space). */
+  get paint(): BrushCoverage {
+    return this.coverage;
+  }
+
+  /** Whether the colour has been judged complete. */
+  get finished(): boolean {
+    return this.done;
+  }
+
   coveragePercent(): number {
     return coverageOf(this.coverage.hitCells, this.coverage.cellCount);
   }

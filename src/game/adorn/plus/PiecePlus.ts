@@ -31,6 +31,11 @@ export abstract class PiecePlus extends Component {
   private closing = false;
 
   protected abstract slots(): PieceSlot[];
+
+  /** The pieces still waiting to be placed (a placed piece leaves its holder). */
+  openSlots(): PieceSlot[] {
+    return this.slots().filter((s) => s.piece?.active === true && s.place !== null);
+  }
   /** The close-up frame, which scales in and out. */
   protected abstract frame(): Node | null;
   /** Loads the skin picture for the girl. */
