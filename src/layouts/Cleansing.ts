@@ -96,8 +96,11 @@ const HAIRS = [
   [78, 56],
 ] as const;
 const NOSE = { x: 0, y: -36 };
-/** Mud area (head units, centred on the face): 5 × 5 cells of 40. */
-export const MUD_AREA = { width: 200, height: 200 };
+/**
+ * Mud area (head units, centred on the face): 5 × 4 cells of 40, every one of them where the mud
+ * shows (the corners of a 5 × 5 square lay outside the mask, so it looked done while it was not).
+ */
+export const MUD_AREA = { width: 200, height: 160 };
 /** Overlay pictures (2 px per head unit): 480 × 500 px. */
 const OVERLAY = { width: 240, height: 250 };
 

@@ -212,7 +212,15 @@ export abstract class AdornPanel extends UIRoot {
 
   /** After an item has been applied: the next tab opens only when this tab is the newest reached. */
   nextItemType(): void {
-    if (this.selectItemIndex === Number(this.selectType)) this.setItemList();
+    if (this.selectItemIndex === Number(this.selectType)) {
+      this.setItemList();
+      return;
+    }
+    // A second choice in an earlier tab: the strip goes back to the newest tab, which still waits.
+    if (this.selectItemIndex <= this.tabs.length) {
+      this.selectType = String(this.selectItemIndex);
+      this.showItemType();
+    }
   }
 
   setItemList(): void {

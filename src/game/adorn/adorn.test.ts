@@ -235,7 +235,7 @@ describe("makeup", () => {
     expect(panel.role!.mouths.length).toBe(3);
   });
 
-  it("choosing again in an earlier tab stores and shows it but opens no tab", async () => {
+  it("choosing again in an earlier tab stores and shows it, opens no new tab, and the strip goes back to the newest", async () => {
     const { g, panel } = await level("Makeup");
     tapItem(g, panel, 0);
     finish(g, panel, "EyePlus");
@@ -248,7 +248,9 @@ describe("makeup", () => {
     finish(g, panel, "EyePlus");
     expect(Util.roleEye).toBe("4");
     expect(panel.selectItemIndex).toBe(3);
-    expect(panel.selectType).toBe("1");
+    expect(panel.selectType).toBe("3");
+    const tabs = panel.frame1!.children;
+    expect(tabs.map((t) => t.getComponent(Toggle)!.isChecked)).toEqual([false, false, true, false]);
   });
 
   it("goes on when a close-up cannot be loaded", async () => {
@@ -323,7 +325,8 @@ describe("dress-up", () => {
     }
     expect(least).toBeLessThan(0); // she twirled to show it
     expect([rig.scaleX, rig.y]).toEqual(rest);
-    expect(effects(g).slice(before)).toEqual(["sound/button"]);
+    // The level's own cheer once its last choice is made is not the dress's.
+    expect(effects(g).slice(before).filter((p) => p !== "sound/OK4")).toEqual(["sound/button"]);
     expect(Util.roleDress).toBe("3");
     expect((panel as unknown as { defaultDress: Node }).defaultDress.active).toBe(false);
     expect(panel.selectItemIndex).toBe(5);

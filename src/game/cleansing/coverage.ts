@@ -84,20 +84,27 @@ export function segmentTouchesOutline(a: Point, b: Point, r: CellRect): boolean 
  * inside; every later point marks the cells whose outline the line from the previous point touches
  * (a line wholly inside one cell marks nothing). Returns how many cells became hit.
  */
-export function markBrushPoint(cells: GridCell[], previous: Point | null, p: Point): number {
+export function markBrushPoint(cells: GridCell[], previous: Point | null, p: Point, radius = 0): number {
   let marked = 0;
   for (const cell of cells) {
     if (cell.isHit) continue;
     const r = cell.rect;
-    const hit = previous
-      ? segmentTouchesOutline(previous, p, r)
-      : r.x < p.x && p.x < r.x + r.width && r.y < p.y && p.y < r.y + r.height;
+    const hit =
+      (radius > 0 && circleTouchesRect(p, radius, r)) ||
+      (previous ? segmentTouchesOutline(previous, p, r) : r.x < p.x && p.x < r.x + r.width && r.y < p.y && p.y < r.y + r.height);
     if (hit) {
       cell.isHit = true;
       marked++;
     }
   }
   return marked;
+}
+
+/** Whether the circle reaches into the cell (its nearest point is inside the circle, not on its rim). */
+export function circleTouchesRect(c: Point, radius: number, r: CellRect): boolean {
+  const nx = Math.max(r.x, Math.min(c.x, r.x + r.width));
+  const ny = Math.max(r.y, Math.min(c.y, r.y + r.height));
+  return (c.x - nx) ** 2 + (c.y - ny) ** 2 < radius * radius;
 }
 
 export function hitCount(cells: readonly GridCell[]): number {
@@ -126,6 +133,12 @@ export class BrushCoverage {
   tempDrawPoints: Point[] = [];
   private hits = 0;
 
+  /**
+   * `radius` > 0: a point also marks every cell its painted circle reaches, so a small dab counts
+   * where it shows. 0 keeps the plain rule (the point, then the line from the last point).
+   */
+  constructor(readonly radius = 0) {}
+
   /** A fresh grid over a w × h area (the points are kept). */
   reset(w: number, h: number): void {
     this.polygonPointsList = buildCoverageGrid(w, h);
@@ -137,7 +150,7 @@ export class BrushCoverage {
     surface?.addCircle(p.x, p.y, BRUSH_RADIUS);
     const previous = this.tempDrawPoints.length > 0 ? this.tempDrawPoints[this.tempDrawPoints.length - 1]! : null;
     this.tempDrawPoints.push({ x: p.x, y: p.y });
-    this.hits += markBrushPoint(this.polygonPointsList, previous, p);
+    this.hits += markBrushPoint(this.polygonPointsList, previous, p, this.radius);
   }
 
   get hitCells(): number {

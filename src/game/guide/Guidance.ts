@@ -1,8 +1,26 @@
-import { Component, director, engineEvents, Node, registerComponent, Sprite, Tween, tween, Vec2 } from "../../engine/index";
+import {
+  Button,
+  Color,
+  Component,
+  director,
+  engineEvents,
+  getPlatform,
+  Node,
+  ParticleSystem,
+  registerComponent,
+  Sprite,
+  Toggle,
+  type TouchEvent,
+  Tween,
+  tween,
+  Vec2,
+} from "../../engine/index";
 import { SoundType } from "../../framework/audio/SoundManager";
 import { Gameutil } from "../../framework/GameUtil";
 import { ravo } from "../../framework/Ravo";
+import { ManicurePanel } from "../manicure/ManicurePanel";
 import { GrownUpCheck } from "../panels/GrownUpCheck";
+import { Drag } from "../widgets/Drag";
 import { centre, readStep, type Step } from "./steps";
 
 /** What the hand shows: where it starts and where it goes (world points), and how. */
@@ -72,6 +90,7 @@ export class Guidance extends Component {
   private helper: Generator<void, void, void> | null = null;
   private helpTime = 0;
   private finger = new Vec2();
+  private celebrated = false;
 
   /** Adds guidance to a panel (panels without steps just never ask for any). */
   static attach(panel: Node): void {
@@ -83,16 +102,94 @@ export class Guidance extends Component {
     return this.helper !== null;
   }
 
+  override onLoad(): void {
+    // Capture: every touch on the panel passes here first, whoever owns it.
+    this.node.on("touchstart", this.answerTap, this, true);
+  }
+
   override onDestroy(): void {
+    this.node.off("touchstart", this.answerTap, this, true);
     this.endHelp();
   }
 
+  // ---- every tap answers ----
+
+  /** A tap that would do nothing says why: a locked tab, a bare nail without polish, a tool not in use. */
+  private readonly answerTap = (e: TouchEvent): void => {
+    if (this.helper || director.input.touchId === GUIDE_TOUCH) return;
+    const target = e.target;
+    const s = this.step;
+    const toggle = target.getComponent(Toggle);
+    if (toggle && !toggle.interactable && target.children[LOCK_CHILD]?.active) {
+      wiggle(target);
+      ravo.sound?.playSound(NOT_YET, SoundType.EFFECT);
+      if (s) this.showHint(s);
+      return;
+    }
+    const manicure = this.node.getComponent(ManicurePanel);
+    if (manicure?.frame && !manicure.nailSF && manicure.nailNodes.includes(target) && !target.children[0]?.active) {
+      if (manicure.index >= manicure.tools.length) bounce(manicure.frame);
+      return;
+    }
+    const drag = target.getComponent(Drag);
+    const button = target.getComponent(Button);
+    const idle = (drag && !drag.isDrag) || (button && !button.interactable);
+    const tool = s?.tool;
+    if (idle && tool && tool !== target && !s.next && s.gesture !== "tap") {
+      wiggle(tool);
+      if (this.level === "none") this.showHint(s);
+    }
+  };
+
+  // ---- celebrations ----
+
+  /** The level's work is done: confetti over the screen, a cheer and her happy face. */
+  private celebrate(): void {
+    if (this.celebrated) return;
+    this.celebrated = true;
+    const n = new Node("celebration");
+    const { width, height } = getPlatform().visibleSize;
+    n.setContentSize(0, 0);
+    this.node.addChild(n, 9999);
+    const top = this.node.toLocal(new Vec2(width / 2, height + 20));
+    n.setPosition(top.x, top.y);
+    const confetti = n.addComponent(ParticleSystem);
+    Object.assign(confetti, {
+      texturePath: "common/particle_star",
+      duration: 1.2,
+      emissionRate: 90,
+      totalParticles: 140,
+      life: 2.2,
+      lifeVar: 0.6,
+      startSize: 34,
+      startSizeVar: 12,
+      endSize: 20,
+      startSpin: 0,
+      endSpin: 540,
+      speed: 160,
+      speedVar: 80,
+      angle: 270,
+      angleVar: 35,
+      gravity: new Vec2(0, -260),
+      posVar: new Vec2(width / 2, 0),
+      startColor: new Color(255, 200, 230, 255),
+      endColor: new Color(255, 240, 160, 0),
+      autoRemoveOnFinish: true,
+      seed: 7,
+    });
+    confetti.resetSystem();
+    ravo.sound?.playSound("sound/OK4", SoundType.EFFECT);
+    engineEvents.emit("stepDone");
+  }
+
   override update(dt: number): void {
-    if (this.helper) {
+    if (this.helper && !this.paused()) {
       this.runHelp();
       return;
     }
     if (this.paused()) {
+      // A pop-up came over the level: the guide's finger lets go at once.
+      this.endHelp();
       // The child is busy with the pop-up: the level's guide steps back and starts afresh after it.
       if (this.step) this.reset();
       this.step = null;
@@ -122,6 +219,7 @@ export class Guidance extends Component {
     if (director.input.touching && director.input.touchId !== GUIDE_TOUCH) this.touched = true;
     this.speakWhenFree();
     if (s.next) {
+      this.celebrate();
       if (this.clock >= GUIDE_TIMES.nextFirst && this.clock - this.lastHint >= GUIDE_TIMES.nextEvery) this.pulseNext(s);
       return;
     }
@@ -152,7 +250,7 @@ export class Guidance extends Component {
 
   private layer(): Node {
     if (this.overlay?.isValid) return this.overlay;
-    const n = new Node("guide");
+    const n = new Node("guidance");
     n.setContentSize(0, 0);
     this.node.addChild(n, 10000);
     this.overlay = n;
@@ -466,6 +564,34 @@ export class Guidance extends Component {
   }
 }
 registerComponent("Guidance", Guidance);
+
+/** The tab's not-yet mark among its children (the item levels). */
+const LOCK_CHILD = 3;
+const NOT_YET = "sound/notyet";
+
+/** A short no-no wiggle, ending where it began. */
+function wiggle(n: Node): void {
+  if (Tween.count(n) > 0) return;
+  const a = n.angle;
+  tween(n)
+    .to(0.07, { angle: a + 9 })
+    .to(0.14, { angle: a - 9 })
+    .to(0.14, { angle: a + 6 })
+    .to(0.07, { angle: a })
+    .start();
+}
+
+/** The strip hops out and back: "choose from here first". */
+function bounce(n: Node): void {
+  if (Tween.count(n) > 0) return;
+  const x = n.x;
+  tween(n)
+    .to(0.12, { x: x - 36 }, { easing: "sineOut" })
+    .to(0.2, { x }, { easing: "backOut" })
+    .to(0.1, { x: x - 16 })
+    .to(0.15, { x })
+    .start();
+}
 
 /** A step read never breaks the level: a reader that throws is logged once and counts as no step. */
 let loggedFailure = false;

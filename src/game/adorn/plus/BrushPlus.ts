@@ -5,6 +5,9 @@ import { BrushCoverage, type GridCell, type Point } from "../../cleansing/covera
 import { Drag } from "../../widgets/Drag";
 import { Util } from "../../Util";
 
+/** How often a stroke that has not lifted is judged, seconds. */
+const JUDGE_EVERY = 0.5;
+
 /** Where the brush slides in to, in its parent's space. */
 export const BRUSH_REST_X = 490;
 
@@ -146,6 +149,11 @@ export abstract class BrushPlus extends Component {
     if (!area || !tip || !maskParent) return;
     if (!area.worldBounds().intersects(tip.worldBounds())) return;
     this.drawBrush(maskParent.toLocal(tip.toWorld(new Vec2())));
+    // A child who scribbles on without lifting is judged every half second, not only at the lift.
+    if (!this.judging) {
+      this.judging = true;
+      this.schedule(this.judgeStroke, JUDGE_EVERY);
+    }
     if (!this.painting) {
       this.painting = true;
       ravo.sound?.playSound(
@@ -174,7 +182,28 @@ export abstract class BrushPlus extends Component {
     if (id !== null) ravo.sound?.stopSound(id);
   }
 
+  private judging = false;
+
+  private readonly judgeStroke = (): void => {
+    if (this.done) {
+      this.unschedule(this.judgeStroke);
+      return;
+    }
+    if (this.coveragePercent() > this.config.threshold) {
+      this.stopJudging();
+      this.painting = false;
+      this.stopPaintSound();
+      this.finish();
+    }
+  };
+
+  private stopJudging(): void {
+    this.judging = false;
+    this.unschedule(this.judgeStroke);
+  }
+
   private onRelease(): void {
+    this.stopJudging();
     this.drag?.onReset();
     this.painting = false;
     this.stopPaintSound();
