@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, shot } from "./browser";
 import { openGame, salon, tap, waitForPanel } from "./game";
 
-// What stands around the levels for a young child and a parent: the grown-up check before links out.
+// What stands around the levels for a young child and a parent: the guide's hint, highlight and
+// help in a level, and the grown-up check before links out.
 
 let browser: Browser;
 beforeAll(async () => {
@@ -42,4 +43,35 @@ describe("grown-up check in the browser", () => {
     expect(await salon(page, (s) => s.panels())).toEqual(["select", "setting"]);
     expect(await openWeb()).toBe(before);
   });
+});
+
+describe("guidance in the browser", () => {
+  it("an idle child gets the hand, then sparkles, then the guide finishes the soap with her", async () => {
+    const page = await openGame(browser, { launch: "Cleansing", host: "android" });
+    await waitForPanel(page, "Cleansing");
+    const G = `${L("Cleansing")}/guidance`;
+    const shown = (p: string) => salon(page, (s, q) => s.visible(q), p);
+    // The tray comes in (about 1 s), then 5 s without progress.
+    await page.waitForFunction((p) => (window as unknown as { __salon: { visible(p: string): boolean } }).__salon.visible(p), `${G}/hand`, {
+      timeout: 12000,
+    });
+    await page.waitForTimeout(1300);
+    expect(await shown(`${G}/hand`)).toBe(true);
+    await shot(page, "guide-1-hint");
+    await page.waitForFunction((p) => (window as unknown as { __salon: { visible(p: string): boolean } }).__salon.visible(p), `${G}/ring`, {
+      timeout: 12000,
+    });
+    await page.waitForTimeout(400);
+    expect(await shown(`${G}/sparkle0`)).toBe(true);
+    await shot(page, "guide-2-highlight");
+    // 40 s idle: the guide's finger takes the soap to her face.
+    await page.waitForFunction(
+      (p) => !(window as unknown as { __salon: { visible(p: string): boolean } }).__salon.visible(p),
+      `${G}/ring`,
+      { timeout: 40000 },
+    );
+    await page.waitForTimeout(2500);
+    expect(await shown(`${G}/hand`)).toBe(true);
+    await shot(page, "guide-3-help-finish");
+  }, 90000);
 });

@@ -28,6 +28,10 @@ export interface YoungPlayerReport {
   levels: LevelReport[];
   saved: boolean;
   seconds: number;
+  /** Error lines the game logged (a missing voice line would show here). */
+  errors: string[];
+  /** Guide lines heard, by path. */
+  lines: string[];
 }
 
 /** The level sequence as the child meets it; the care level is the one the configuration picks. */
@@ -314,7 +318,10 @@ export class YoungPlayer {
       this.current.seconds = this.time - this.startedAt;
       if (this.current.level === "photograph" && this.saved()) this.current.completed = true;
     }
-    return { seed: this.seed, levels: this.levels, saved: this.saved(), seconds: this.time };
+    // Styles without back hair ask for a back picture that is not there, by design.
+    const errors = this.game.logs.filter((l) => l.startsWith("[error]") && !/hair_\d+_\d+_back/.test(l));
+    const lines = [...new Set(this.game.sounds.map((x) => x.path).filter((p) => p.includes("/guide_")))];
+    return { seed: this.seed, levels: this.levels, saved: this.saved(), seconds: this.time, errors, lines };
   }
 
   saved(): boolean {

@@ -5,6 +5,7 @@ import { benchPaint } from "./paint";
 import { benchPanels } from "./panels";
 import { benchSkeletonPose } from "./skeleton";
 import { benchStrip } from "./strip";
+import { benchYoungPlayer } from "./young";
 
 /** Every bench: add a line per module (each returns one row or a list of rows). */
 const benches: Array<() => BenchRow | BenchRow[] | Promise<BenchRow | BenchRow[]>> = [
@@ -14,6 +15,7 @@ const benches: Array<() => BenchRow | BenchRow[] | Promise<BenchRow | BenchRow[]
   () => benchStrip(),
   () => benchBrowserRenderer(),
   () => benchPanels(),
+  () => benchYoungPlayer(),
 ];
 
 async function main(): Promise<void> {

@@ -105,10 +105,19 @@ export class Guidance extends Component {
   override onLoad(): void {
     // Capture: every touch on the panel passes here first, whoever owns it.
     this.node.on("touchstart", this.answerTap, this, true);
+    // A tool that finishes says so: that is progress even while the tray is still on its way.
+    engineEvents.on("stepDone", this.onStepDone, this);
+  }
+
+  private onStepDone(): void {
+    if (!this.node.activeInHierarchy || this.helper) return;
+    engineEvents.emit(GUIDE_EVENT, "progress");
+    this.reset();
   }
 
   override onDestroy(): void {
     this.node.off("touchstart", this.answerTap, this, true);
+    engineEvents.off("stepDone", this.onStepDone, this);
     this.endHelp();
   }
 
@@ -179,7 +188,12 @@ export class Guidance extends Component {
     });
     confetti.resetSystem();
     ravo.sound?.playSound("sound/OK4", SoundType.EFFECT);
+    // Her happy face (the rig listens); the next button's rhythm is not reset by it.
+    const clock = this.clock;
+    const last = this.lastHint;
     engineEvents.emit("stepDone");
+    this.clock = clock;
+    this.lastHint = last;
   }
 
   override update(dt: number): void {
@@ -372,10 +386,8 @@ export class Guidance extends Component {
 
   /** The next button: a pulse and its line, on its own rhythm until it is pressed. */
   private pulseNext(s: Step): void {
-    this.lastHint = this.clock;
-    this.level = "hint";
-    this.pendingLine = s.line;
-    engineEvents.emit(GUIDE_EVENT, "hint");
+    // The hand presses it too, for the child who does not look at a pulsing arrow.
+    this.showHint(s);
     const button = s.tool;
     if (!button) return;
     const sx = button.scaleX;
