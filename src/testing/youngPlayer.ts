@@ -260,7 +260,7 @@ export class YoungPlayer {
       this.tick(2);
     } else {
       // Long strokes without lifting: painting and rubbing.
-      this.scribble(to, 1.5 + this.random() * 5, h.gesture === "paint" ? 110 : 40);
+      this.scribble(to, 1.5 + this.random() * 5, h.gesture === "paint" ? Math.max(60, h.spread) : 40);
     }
     this.lift();
   }

@@ -233,6 +233,21 @@ describe("every tap answers", () => {
   });
 });
 
+describe("the selections invite", () => {
+  it.each([["select"], ["cy_select"]])("%s: the hand shows the first tap on a girl soon after the girls are in", async (name) => {
+    const g = await open(name);
+    const guide = guidanceOf(g, name);
+    until(g, guide, ":girl", 10);
+    const panel = g.node(`Canvas/layer1/${name}`)!;
+    g.advance(GUIDE_TIMES.invite - 0.3 - guide.clock);
+    expect(hand(panel)?.active ?? false).toBe(false);
+    g.advance(0.6);
+    expect(hand(panel)!.active).toBe(true);
+    const girl = guide.step!.tool!;
+    expect(girl.ownWorldBounds().contains(guide.step!.targets[0]!)).toBe(true);
+  });
+});
+
 describe("painting finishes for a child", () => {
   it("an eye shadow past its threshold closes while the finger stays down", async () => {
     const g = await open("Makeup");

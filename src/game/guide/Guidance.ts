@@ -27,6 +27,8 @@ import { centre, readStep, type Step } from "./steps";
 export class GuideHand extends Component {
   from = new Vec2();
   to = new Vec2();
+  /** How far the hand sweeps round `to` (the size of the work still to do). */
+  spread = 24;
   gesture: Step["gesture"] = "tap";
 }
 registerComponent("GuideHand", GuideHand);
@@ -35,6 +37,8 @@ registerComponent("GuideHand", GuideHand);
 export const GUIDE_TIMES = {
   /** The hand shows the gesture and the step's voice line plays. */
   hint: 5,
+  /** On the selections the hand invites the first tap sooner. */
+  invite: 2,
   /** The hint comes back this often while nothing happens. */
   hintRepeat: 6,
   /** Sparkles on the work still to do, a ring round the tool. */
@@ -237,7 +241,8 @@ export class Guidance extends Component {
       if (this.clock >= GUIDE_TIMES.nextFirst && this.clock - this.lastHint >= GUIDE_TIMES.nextEvery) this.pulseNext(s);
       return;
     }
-    if (this.clock >= GUIDE_TIMES.hint && this.clock - this.lastHint >= GUIDE_TIMES.hintRepeat) this.showHint(s);
+    const first = s.invite ? GUIDE_TIMES.invite : GUIDE_TIMES.hint;
+    if (this.clock >= first && this.clock - this.lastHint >= GUIDE_TIMES.hintRepeat) this.showHint(s);
     if (this.clock >= GUIDE_TIMES.highlight && this.level === "hint") this.showHighlight(s);
     if ((this.touched && this.clock >= GUIDE_TIMES.helpTrying) || this.clock >= GUIDE_TIMES.helpIdle) this.startHelp(s);
   }
@@ -313,12 +318,16 @@ export class Guidance extends Component {
     engineEvents.emit(GUIDE_EVENT, "hint");
     const hand = this.handNode();
     Tween.stopAllByTarget(hand);
-    const target = s.targets[0] ?? centre(s.tool ?? this.node);
+    // Painting shows the whole patch still bare: the hand sweeps across it, not to one cell.
+    const patch = s.gesture === "paint" ? middleOf(s.targets) : null;
+    const target = patch?.at ?? s.targets[0] ?? centre(s.tool ?? this.node);
+    const sweep = patch ? Math.max(24, Math.min(160, patch.spread)) : 24;
     const start = s.tool && s.gesture !== "tap" ? centre(s.tool) : target;
     const shown = hand.getComponent(GuideHand);
     if (shown) {
       shown.from = start;
       shown.to = target;
+      shown.spread = sweep;
       shown.gesture = s.gesture;
     }
     const to = this.local(target);
@@ -334,10 +343,10 @@ export class Guidance extends Component {
       once
         .to(0.2, { scale: 0.9 })
         .to(1.1, { x: to.x, y: to.y }, { easing: "sineInOut" })
-        .to(0.2, { x: to.x + 24 })
-        .to(0.2, { x: to.x - 24 })
-        .to(0.2, { x: to.x + 24 })
-        .to(0.2, { x: to.x });
+        .to(0.2, { x: to.x + sweep, y: to.y + sweep / 4 })
+        .to(0.3, { x: to.x - sweep, y: to.y })
+        .to(0.3, { x: to.x + sweep, y: to.y - sweep / 4 })
+        .to(0.2, { x: to.x, y: to.y });
     }
     once.to(0.3, { opacity: 0 }).delay(0.3).union().repeat(2).call(() => {
       if (!this.helper) hand.active = false;
@@ -450,7 +459,11 @@ export class Guidance extends Component {
 
   private down(p: Vec2): void {
     this.finger = p.clone();
-    director.input.touchStart(this.finger, GUIDE_TOUCH);
+    // The guide's finger has the tool: a small hand that came down meanwhile lets go.
+    const input = director.input;
+    const other = input.touchId;
+    if (other !== null && other !== GUIDE_TOUCH) input.touchCancel(other);
+    input.touchStart(this.finger, GUIDE_TOUCH);
   }
 
   private *moveTo(p: Vec2, frames: number): Generator<void, void, void> {
@@ -476,7 +489,8 @@ export class Guidance extends Component {
       yield* this.gesture(s);
       for (let i = 0; i < 60; i++) {
         const now = readStepSafe(this.node) ?? null;
-        if (now && now.progress > before && now.id !== first.id) return;
+        // Further than before, or only the way on is left (the child presses next herself).
+        if (now && ((now.progress > before && now.id !== first.id) || now.next)) return;
         if (now) {
           s = now;
           break;
@@ -615,6 +629,21 @@ function readStepSafe(panel: Node): Step | null | undefined {
     loggedFailure = true;
     return null;
   }
+}
+
+/** The middle of the points and how far they reach from it. */
+function middleOf(points: Vec2[]): { at: Vec2; spread: number } | null {
+  if (points.length === 0) return null;
+  let x = 0;
+  let y = 0;
+  for (const p of points) {
+    x += p.x;
+    y += p.y;
+  }
+  const at = new Vec2(x / points.length, y / points.length);
+  let spread = 0;
+  for (const p of points) spread = Math.max(spread, Vec2.distance(p, at));
+  return { at, spread };
 }
 
 /** Up to `n` points spread evenly over the list. */

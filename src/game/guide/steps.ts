@@ -52,6 +52,8 @@ export interface Step {
   progress: number;
   /** The next button: it pulses and speaks on its own rhythm. */
   next?: boolean;
+  /** A selection: the hand invites the first tap early. */
+  invite?: boolean;
 }
 
 /** Every voice line a step can ask for. */
@@ -346,7 +348,7 @@ function selectionStep(panel: Node, ready: boolean, line = "girl"): Step | null 
   const card = panel.children.find((c) => c.name.startsWith("role_") && shows(c) && (c.getComponent(Button) ?? c.children[0]?.getComponent(Button)));
   if (!card) return null;
   const button = card.getComponent(Button) ? card : card.children[0]!;
-  return step({ id: `${panel.name}:girl`, line, gesture: "tap", tool: button, targets: at(button), progress: 0 });
+  return step({ id: `${panel.name}:girl`, line, gesture: "tap", tool: button, targets: at(button), progress: 0, invite: true });
 }
 
 /** The step of the panel `root`, or null while nothing is asked (things move, a pop-up is open). */
