@@ -37,7 +37,8 @@ it.each(["Makeup", "Hairdressing", "Replacement"])("%s: with the next button in,
       expect.soft(b.y, `${at} bottom`).toBeGreaterThanOrEqual(60);
       expect.soft(b.x >= 0 && b.xMax <= width && b.yMax <= height, `${at} on screen`).toBe(true);
     });
-    expect(seen).toBeGreaterThan(5);
+    // Tabs, next and back at least (the strip is tucked away once every tab is done).
+    expect(seen).toBeGreaterThanOrEqual(panel.frame1!.childrenCount + 2);
     game.dispose();
   }
 });

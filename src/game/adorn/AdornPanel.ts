@@ -175,6 +175,11 @@ export abstract class AdornPanel extends UIRoot {
   onClickType(event: unknown): void {
     const toggle = event instanceof Toggle ? event : null;
     const tab = toggle?.target.parent ?? null;
+    if (this.tucked && tab && this.frame2) {
+      // Choosing again after the last tab: the strip comes back with this tab's items.
+      this.tucked = false;
+      this.frame2.active = true;
+    }
     if (!this.frame2?.active || !tab) {
       // The tap flipped the toggle; nothing opens, so put it back as it was.
       if (toggle) toggle.isChecked = !toggle.isChecked;
@@ -234,12 +239,41 @@ export abstract class AdornPanel extends UIRoot {
     });
     if (this.selectItemIndex > this.tabs.length) {
       if (this.endBtn) tween(this.endBtn).to(1, { angle: 0 }, { easing: "backOut" }).start();
+      this.tuckStripAway();
       return;
     }
     this.selectType = String(this.selectItemIndex);
     this.showItemType();
   }
 
+
+  /**
+   * Every tab is done: the strip slides in behind the tab column, so the way on is what stands out;
+   * any tab brings it back to choose again.
+   */
+  /** Set while the strip is tucked away after the last tab. */
+  private tucked = false;
+
+  private tuckStripAway(): void {
+    const strip = this.frame2;
+    const column = this.frame1;
+    if (!strip || !column) return;
+    Tween.stopAllByTarget(strip);
+    this.tucked = true;
+    tween(strip)
+      .to(0.5, { x: column.x + strip.width / 2 })
+      // Out of play while tucked: no cell behind the column can be reached by a finger or a key.
+      .call(() => {
+        if (this.tucked) strip.active = false;
+      })
+      .start();
+    for (const tab of this.tabs) {
+      tab.setScale(1, 1);
+      const toggle = tab.getComponent(Toggle);
+      if (toggle) toggle.isChecked = false;
+    }
+    this.selectType = "0";
+  }
   /** An item tap: the button sound, then its choice (unless the level is over or a close-up is open). */
   onClickItem(event?: unknown): void {
     if (!this.isClick) ravo.sound?.playSound("sound/button", SoundType.EFFECT);

@@ -253,6 +253,22 @@ describe("makeup", () => {
     expect(tabs.map((t) => t.getComponent(Toggle)!.isChecked)).toEqual([false, false, true, false]);
   });
 
+  it("once every tab is done the strip tucks away behind the tabs, and a tab brings it back to choose again", async () => {
+    const { g, panel } = await level("Hairdressing");
+    for (let k = 0; k < 3; k++) {
+      tapItem(g, panel, 0);
+      g.advance(1.2);
+    }
+    expect(panel.selectItemIndex).toBe(4);
+    g.advance(1);
+    expect(panel.frame2!.active).toBe(false);
+    g.tap(tabOf(panel, 2));
+    g.advance(1.2);
+    expect([panel.frame2!.active, panel.selectType]).toEqual([true, "2"]);
+    tapItem(g, panel, 3);
+    expect(Util.roleHairColor).toBe("4");
+  });
+
   it("goes on when a close-up cannot be loaded", async () => {
     const { g, panel } = await level("Makeup");
     const load = ravo.res.load.bind(ravo.res);

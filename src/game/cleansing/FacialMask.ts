@@ -1,6 +1,6 @@
 import { type Mask, type Node, registerComponent, tween } from "../../engine/index";
 import { boxHit, type CareRig, CleanUpTool, originIn, playEffect, WorkingSound } from "./CleanUpTool";
-import { BrushCoverage, type GridCell, type Point } from "./coverage";
+import { BRUSH_RADIUS, BrushCoverage, type GridCell, type Point } from "./coverage";
 
 /** Coverage (percent) above which the mud mask is done. */
 const MASK_DONE = 95;
@@ -24,7 +24,7 @@ export class FacialMask extends CleanUpTool {
   brushNode: Node | null = null;
   mianmoNode: Node | null = null;
   readonly sound = new WorkingSound("sound/FacialMask");
-  readonly paint = new BrushCoverage();
+  readonly paint = new BrushCoverage(BRUSH_RADIUS);
 
   get polygonPointsList(): GridCell[] {
     return this.paint.polygonPointsList;

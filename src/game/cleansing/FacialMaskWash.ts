@@ -1,6 +1,6 @@
 import { type Mask, type Node, type ParticleSystem, registerComponent } from "../../engine/index";
 import { boxHit, type CareRig, CleanUpTool, layHose, originIn, type Picture, setPicture, WorkingSound } from "./CleanUpTool";
-import { BrushCoverage, type GridCell, type Point } from "./coverage";
+import { BRUSH_RADIUS, BrushCoverage, type GridCell, type Point } from "./coverage";
 import { checkMudArea } from "./FacialMask";
 
 /** Coverage (percent) above which the mud is washed off: every cell of a 40-cell grid. */
@@ -16,7 +16,7 @@ export class FacialMaskWash extends CleanUpTool {
   water: Node | null = null;
   effect: ParticleSystem | null = null;
   readonly sound = new WorkingSound("sound/shower");
-  readonly paint = new BrushCoverage();
+  readonly paint = new BrushCoverage(BRUSH_RADIUS);
 
   get polygonPointsList(): GridCell[] {
     return this.paint.polygonPointsList;

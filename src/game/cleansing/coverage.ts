@@ -90,7 +90,7 @@ export function markBrushPoint(cells: GridCell[], previous: Point | null, p: Poi
     if (cell.isHit) continue;
     const r = cell.rect;
     const hit =
-      (radius > 0 && circleTouchesRect(p, radius, r)) ||
+      (radius > 0 && circleCoversCentre(p, radius, r)) ||
       (previous ? segmentTouchesOutline(previous, p, r) : r.x < p.x && p.x < r.x + r.width && r.y < p.y && p.y < r.y + r.height);
     if (hit) {
       cell.isHit = true;
@@ -100,11 +100,11 @@ export function markBrushPoint(cells: GridCell[], previous: Point | null, p: Poi
   return marked;
 }
 
-/** Whether the circle reaches into the cell (its nearest point is inside the circle, not on its rim). */
-export function circleTouchesRect(c: Point, radius: number, r: CellRect): boolean {
-  const nx = Math.max(r.x, Math.min(c.x, r.x + r.width));
-  const ny = Math.max(r.y, Math.min(c.y, r.y + r.height));
-  return (c.x - nx) ** 2 + (c.y - ny) ** 2 < radius * radius;
+/** Whether a painted circle covers the cell's middle (a dab on a corner counts for the cells it paints). */
+export function circleCoversCentre(c: Point, radius: number, r: CellRect): boolean {
+  const dx = c.x - (r.x + r.width / 2);
+  const dy = c.y - (r.y + r.height / 2);
+  return dx * dx + dy * dy < radius * radius;
 }
 
 export function hitCount(cells: readonly GridCell[]): number {
@@ -134,8 +134,8 @@ export class BrushCoverage {
   private hits = 0;
 
   /**
-   * `radius` > 0: a point also marks every cell its painted circle reaches, so a small dab counts
-   * where it shows. 0 keeps the plain rule (the point, then the line from the last point).
+   * `radius` > 0: a point also marks every cell whose middle its painted circle covers, so a small
+   * dab counts where it shows. 0 keeps the plain rule (the point, then the line from the last point).
    */
   constructor(readonly radius = 0) {}
 

@@ -35,6 +35,27 @@ describe("coverage grid", () => {
     expect(markBrushPoint(cells, null, p)).toBe(hits);
   });
 
+  it.each([
+    // where the dab lands, cells the plain rule marks, cells a 30-unit painted circle marks
+    ["on a cell corner", { x: -110, y: -60 }, 0, 4],
+    ["on a cell border", { x: -110, y: -80 }, 0, 2],
+    ["in a cell's middle", { x: -130, y: -80 }, 1, 1],
+  ])("a single dab %s marks the cells whose middle its painted circle covers", (_where, p, plain, painted) => {
+    const plainCells = buildCoverageGrid(300, 200);
+    const paintedCells = buildCoverageGrid(300, 200);
+    expect([markBrushPoint(plainCells, null, p), markBrushPoint(paintedCells, null, p, 30)]).toEqual([plain, painted]);
+  });
+
+  it("the game's painters count by their brush circle: four corner dabs paint a 2 × 2 block whole", () => {
+    const c = new BrushCoverage(30);
+    c.reset(80, 80);
+    // One dab in the middle of the four cells covers every middle (28.3 units away).
+    c.drawBrush(null, { x: 0, y: 0 });
+    expect(c.hitCells).toBe(4);
+    expect(new FacialMask().paint.radius).toBe(30);
+    expect(new FacialMaskWash().paint.radius).toBe(30);
+  });
+
   it("a later point marks the cells whose outline the line touches; a line inside one cell marks nothing", () => {
     const c = new BrushCoverage();
     c.reset(300, 200);

@@ -103,10 +103,23 @@ function swungIn(n: Node | null): n is Node {
   return shows(n) && Math.abs(n.angle) < 2;
 }
 
-function nextStep(level: string, button: Node | null): Step | null {
-  if (!swungIn(button)) return null;
+function nextStep(level: string, pivot: Node | null): Step | null {
+  if (!swungIn(pivot)) return null;
+  // The button itself, not the pivot it swings in on.
+  const button = pressable(pivot);
+  if (!shows(button)) return null;
   // Beyond every other step of its level.
   return step({ id: `${level}:next`, line: "next", gesture: "tap", tool: button, targets: at(button), progress: 1e9, next: true });
+}
+
+/** The node itself when it is a button, else its first button below. */
+function pressable(n: Node): Node | null {
+  if (n.getComponent(Button)) return n;
+  for (const c of n.children) {
+    const found = pressable(c);
+    if (found) return found;
+  }
+  return null;
 }
 
 const opacityLeft = (nodes: readonly Node[]) => nodes.reduce((sum, n) => sum + (255 - n.opacity), 0);

@@ -1,7 +1,7 @@
 import { Component, type Mask, type Node, type ParticleSystem, type Sprite, Tween, tween, Vec2 } from "../../../engine/index";
 import { SoundType } from "../../../framework/audio/SoundManager";
 import { ravo } from "../../../framework/Ravo";
-import { BrushCoverage, type GridCell, type Point } from "../../cleansing/coverage";
+import { BRUSH_RADIUS, BrushCoverage, type GridCell, type Point } from "../../cleansing/coverage";
 import { Drag } from "../../widgets/Drag";
 import { Util } from "../../Util";
 
@@ -43,7 +43,7 @@ export abstract class BrushPlus extends Component {
   guide: Node | null = null;
   onComplete: (() => void) | null = null;
 
-  private readonly coverage = new BrushCoverage();
+  private readonly coverage = new BrushCoverage(BRUSH_RADIUS);
   private painting = false;
   private paintId: number | null = null;
   private done = false;
