@@ -37,6 +37,8 @@ export interface Salon {
   stored(key: string): string | null;
   /** Resolves once the store's writes are on disk. */
   storeSettled(): Promise<void>;
+  /** The path of the node the remote's ring is on ("Canvas/layer1/…"), or null when none shows. */
+  focused(): string | null;
 }
 
 type Win = { __salon?: Salon };

@@ -1,6 +1,7 @@
 import { GrownUpCheck } from "../game/panels/GrownUpCheck";
 import { ART } from "./art";
 import { align, blockTouches, button, comp, label, node, registerLayout, sprite } from "./dsl";
+import { focusGrid, place } from "./focus";
 
 const KEY = 94;
 const STEP = 104;
@@ -37,6 +38,14 @@ export function grownUpCheckLayout() {
           dots: [0, 1, 2].map((i) => `frame/dots/dot${i}`),
         },
       }),
+      // By remote: arrows over the keypad and the cross, OK held on a key holds it, back is the cross.
+      focusGrid(
+        [
+          [place("frame/close")],
+          ...[0, 1, 2].map((row) => [1, 2, 3].map((c) => place(`frame/keypad/key${row * 3 + c}`, { home: row === 0 && c === 1 }))),
+        ],
+        { back: "frame/close" },
+      ),
     ],
     [
       node("mask", { width: 1334, height: 750, opacity: 170, color: "#3a2740" }, [sprite(ART.common.white), align({ left: 0, right: 0, top: 0, bottom: 0 })]),

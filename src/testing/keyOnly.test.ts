@@ -1,7 +1,8 @@
 // The whole game with the five keys of a TV remote and nothing else: no touch is made by the test.
 import { afterEach, describe, expect, it } from "vitest";
-import { director } from "../engine/index";
+import { director, Toggle } from "../engine/index";
 import { reachable } from "../framework/tv/reach";
+import { GrownUpCheck } from "../game/panels/GrownUpCheck";
 import { type Game, startGame } from "./harness";
 import { KeyPlayer } from "./keyPlay";
 
@@ -58,6 +59,35 @@ describe("the game by remote keys alone", () => {
     // The cards slide in; the ring waits for them, then rests on the first girl.
     p.press("DOWN").wait(1.6);
     expect(p.focus).toBe("select/role_1/btn");
+    // Settings by key; back closes them and the focus is where it was.
+    p.press("UP").moveTo("select/settingBtn", "RIGHT", 5).press("OK", 0, 0.8);
+    expect(p.focus).toBe("setting/frame/music/toggle");
+    p.press("OK");
+    expect(game.node("Canvas/layer1/setting/frame/music/toggle")!.getComponent(Toggle)!.isChecked).toBe(false);
+    p.press("OK");
+    // A host page behind the grown-up check: it takes the keys; back (its cross) gives them back.
+    p.moveTo("setting/frame/privacy", "DOWN", 4).press("OK", 0, 0.5);
+    expect(p.focus).toBe("GrownUpCheck/frame/keypad/key1");
+    p.press("BACK", 0, 0.4);
+    expect(GrownUpCheck.current).toBeNull();
+    expect(p.focus).toBe("setting/frame/privacy");
+    // Again, and passed by keys: each named digit reached by arrows and held with OK.
+    const pages = () => game!.host.requests.filter((r) => r.handler === "openWeb").length;
+    const pagesBefore = pages();
+    p.press("OK", 0, 0.5);
+    const keyOf = (f: string) => Number(/key(\d)$/.exec(f)?.[1] ?? 0);
+    for (const d of GrownUpCheck.current!.code) {
+      p.pressUntil(() => Math.ceil(keyOf(p.focus) / 3) === Math.ceil(d / 3), "DOWN", `the row of ${d}`, 4);
+      p.moveTo(`keypad/key${d}`, "RIGHT", 3).press("OK", GrownUpCheck.HOLD + 0.2);
+    }
+    p.wait(0.3);
+    expect(GrownUpCheck.current).toBeNull();
+    expect(pages()).toBe(pagesBefore + 1);
+    expect(p.focus).toBe("setting/frame/privacy");
+    p.press("BACK", 0, 0.4);
+    expect(game.node("Canvas/layer1/setting")).toBeNull();
+    expect(p.focus).toBe("select/settingBtn");
+    p.press("DOWN").moveTo("select/role_1/btn", "LEFT", 6);
     p.press("RIGHT");
     expect(p.focus).toBe("select/role_2/btn");
     p.press("OK").waitFor(() => p.panel === "Manicure", "the manicure level", 12);

@@ -191,6 +191,22 @@ describe("FocusGrid: keys", () => {
     expect(ring.width).toBeGreaterThan(card.width);
   });
 
+  it("a held OK is a held finger: down with the key, up with its release", () => {
+    const { root } = panel();
+    const key = new Node("key");
+    key.setContentSize(100, 100);
+    root.addChild(key);
+    const seen: [string, number][] = [];
+    key.on("touchstart", () => seen.push(["down", be.director.frames]));
+    key.on("touchend", () => seen.push(["up", be.director.frames]));
+    grid(root, [at("key")]);
+    live(root);
+    press(OK); // the ring
+    press(OK, 1);
+    expect(seen.map(([what]) => what)).toEqual(["down", "up"]);
+    expect(seen[1]![1] - seen[0]![1]).toBe(30);
+  });
+
   it("moves along rows, and across to the nearest place of the next row that has one", () => {
     const { root } = panel();
     for (const [name, x, y] of [

@@ -84,6 +84,8 @@ export class FocusGrid extends KeyPanel {
   private okRepeated = false;
   private swallowOk = false;
   private okPlace: FocusPlace | undefined = undefined;
+  /** Where the keys' finger is down for a held OK. */
+  private pressAt: Vec2 | null = null;
   /** When the focused place was last seen open. */
   private closedSince = 0;
   /** Where the focused strip stood last frame, and whether it moved since. */
@@ -115,6 +117,7 @@ export class FocusGrid extends KeyPanel {
 
   override onDisable(): void {
     director.input.off("pointer", this.onPointer, this);
+    this.fingerUp();
     this.finger.putDown();
     const open = FocusGrid.open;
     const wasTop = FocusGrid.top() === this;
@@ -155,14 +158,17 @@ export class FocusGrid extends KeyPanel {
       this.okDownAt = director.time;
       this.okRepeated = false;
       this.okPlace = this.place();
+      this.fingerDown();
     }
   }
 
   override onKeyUp(event: KeyEvent): void {
     if (!this.hearsKeys) return;
     // A held OK already worked the tool for as long as it was down: its release adds nothing.
-    // Nor does one whose focus moved away while it was down (a tool that finished under it).
-    this.swallowOk = event.keyCode === KeyCode.OK && (this.okRepeated || this.okPlace !== this.place());
+    // Nor does one whose focus moved away while it was down (a tool that finished under it), nor
+    // one whose finger went down with the key: lifting it is the tap.
+    const lifted = event.keyCode === KeyCode.OK && this.fingerUp();
+    this.swallowOk = event.keyCode === KeyCode.OK && (lifted || this.okRepeated || this.okPlace !== this.place());
     this.okPlace = undefined;
     this.okDownAt = -1;
     this.okRepeated = false;
@@ -234,6 +240,34 @@ export class FocusGrid extends KeyPanel {
   /** The item index focused in the current strip place (0 when it is not a strip). */
   get item(): number {
     return this.itemOf(this.list, this.spot);
+  }
+
+  /**
+   * OK goes down on a plain place (or a strip's item) as a finger would, so a held OK is a held
+   * finger (the grown-up check's keys count only a long press); the release lifts it.
+   */
+  private fingerDown(): void {
+    if (!this.ringShown || this.pressAt) return;
+    const place = this.place();
+    if (!place || place.tool) return;
+    const target = this.targetOf(place, this.list, this.spot);
+    if (!reachable(target) || !this.isOpen(this.list, this.spot)) return;
+    const input = director.input;
+    if (input.touching) return;
+    if (place.strip) this.layoutOf(place)?.showIndex(this.itemOf(this.list, this.spot), 0);
+    const at = middleOf(target);
+    this.pressAt = at;
+    input.byKeys(() => input.touchStart(at, KEY_TOUCH));
+  }
+
+  /** Lifts the keys' finger if it is down; whether it was. */
+  private fingerUp(): boolean {
+    const at = this.pressAt;
+    if (!at) return false;
+    this.pressAt = null;
+    const input = director.input;
+    input.byKeys(() => input.touchEnd(at, KEY_TOUCH));
+    return true;
   }
 
   /** A real tap, through the input dispatcher, on the node's middle. */
@@ -492,6 +526,7 @@ export class FocusGrid extends KeyPanel {
   }
 
   private coverRing(): void {
+    this.fingerUp();
     this.finger.putDown();
     if (this.selectNode?.isValid) this.selectNode.active = false;
   }
