@@ -80,18 +80,21 @@ describe("the end-of-level panel in Chromium, by keyboard", () => {
     await shot(page, "end-3-after-restart");
   });
 
-  // Left on the first button jumps round to the last one even when it is hidden (jumps do not skip
-  // hidden buttons); Enter there must press nothing the child cannot see.
-  it("Enter on the hidden button a jump lands on presses nothing", async () => {
+  // Left on the first button goes round past the hidden next onto restart: the ring never rests
+  // on a button the child cannot see, so Enter presses the one it shows.
+  it("left from home skips the hidden next; Enter presses the button the ring is on", async () => {
     const page = await openEnd(browser);
     await page.keyboard.press("ArrowRight");
     await ringOn(page, "home");
-    const before = (await salon(page, (s) => s.requests())).length;
     await page.keyboard.press("ArrowLeft");
+    await ringOn(page, "restart");
+    await shot(page, "end-4-left-skips-hidden-next");
+    const ads = async () => (await salon(page, (s) => s.requests().map((r) => r.handler))).filter((h) => h === "invokeVyrAd").length;
+    const before = await ads();
     await page.keyboard.press("Enter");
-    await page.waitForTimeout(300);
-    expect((await salon(page, (s) => s.requests())).length).toBe(before);
-    expect(await salon(page, (s, p) => s.visible(p), END)).toBe(true);
-    await shot(page, "end-4-left-wraps-onto-hidden-next");
+    await page.waitForFunction((p) => !(window as unknown as { __salon: { visible(p: string): boolean } }).__salon.visible(p), END, {
+      timeout: 10000,
+    });
+    expect(await ads()).toBe(before + 1);
   });
 });

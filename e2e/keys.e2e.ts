@@ -35,6 +35,9 @@ class Keys {
       await this.page.keyboard.up(key);
     } else await this.page.keyboard.press(key);
     await this.page.waitForTimeout(after);
+    // Wherever the ring is, it is on something shown.
+    const f = await salon(this.page, (s) => s.focused());
+    if (f) expect(await salon(this.page, (s, p) => s.visible(p), f), `the ring on ${f} is on a shown node`).toBe(true);
   }
 
   async waitFor(done: () => Promise<boolean>, what: string, ms = 12000): Promise<void> {

@@ -4,7 +4,7 @@ import { Node } from "../../core/Node";
 import { quality } from "../../core/quality";
 import { director } from "../../time/Director";
 import { backingRatio, PACE_LEVELS, Pacer } from "./pacer";
-import { MAX_STEPS, WebRuntime } from "./runtime";
+import { gameKeyCode, MAX_STEPS, WebRuntime } from "./runtime";
 
 /** Counts updates and draws; records how many updates ran before each draw. */
 class Counter extends Component {
@@ -178,5 +178,23 @@ describe("a held runtime", () => {
     play(rt, every(1000 / 30, 4, 2400));
     expect(counter.updates - before).toBeLessThanOrEqual(4);
     expect(counter.updates - before).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe("keys from the page", () => {
+  it.each([
+    [{ keyCode: 13, key: "Enter" }, 13],
+    [{ keyCode: 32, key: " " }, 13],
+    [{ key: " " }, 13],
+    [{ keyCode: 27, key: "Escape" }, 27],
+    [{ keyCode: 461 }, 27],
+    [{ keyCode: 10009, key: "XF86Back" }, 27],
+    [{ key: "GoBack" }, 27],
+    [{ key: "ArrowDown" }, 40],
+    [{ keyCode: 37, key: "ArrowLeft" }, 37],
+    [{ keyCode: 65, key: "a" }, 65],
+    [{ key: "Shift" }, 0],
+  ])("%j is game key %i", (event, code) => {
+    expect(gameKeyCode(event)).toBe(code);
   });
 });

@@ -9,6 +9,22 @@ export const MAX_STEPS = 4;
 /** OK, back and the four arrows as the engine's key events carry them. */
 const GAME_KEYS = new Set([13, 27, 37, 38, 39, 40]);
 
+/** TV platforms' own codes for the remote's back key (webOS, Tizen). */
+const TV_BACK = new Set([461, 10009]);
+
+/**
+ * The engine's key code for a browser key event: Space counts as OK, a TV remote's back key as
+ * back; other keys keep their code (and do nothing in the game).
+ */
+export function gameKeyCode(e: { keyCode?: number; key?: string }): number {
+  const key = e.key ?? "";
+  if (e.keyCode === 32 || key === " ") return 13;
+  if (TV_BACK.has(e.keyCode ?? 0) || key === "GoBack" || key === "BrowserBack") return 27;
+  if (e.keyCode) return e.keyCode;
+  const byName: Record<string, number> = { Enter: 13, Escape: 27, ArrowLeft: 37, ArrowUp: 38, ArrowRight: 39, ArrowDown: 40 };
+  return byName[key] ?? 0;
+}
+
 export interface WebRuntimeOptions {
   /** Backing-store limits: high-density phones keep their frame rate when the canvas stays small. */
   maxPixelRatio?: number;
@@ -187,27 +203,7 @@ export class WebRuntime {
   }
 
   private attachKeys(): void {
-    const codes = (e: KeyboardEvent): number => {
-      // Space is OK on a keyboard, as Enter is.
-      if (e.keyCode === 32 || e.key === " ") return 13;
-      if (e.keyCode) return e.keyCode;
-      switch (e.key) {
-        case "Enter":
-          return 13;
-        case "Escape":
-          return 27;
-        case "ArrowLeft":
-          return 37;
-        case "ArrowUp":
-          return 38;
-        case "ArrowRight":
-          return 39;
-        case "ArrowDown":
-          return 40;
-        default:
-          return 0;
-      }
-    };
+    const codes = gameKeyCode;
     const down = (e: KeyboardEvent) => {
       if (this._held) return;
       if (e.repeat) {
