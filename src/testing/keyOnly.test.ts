@@ -1,10 +1,11 @@
 // The whole game with the five keys of a TV remote and nothing else: no touch is made by the test.
 import { afterEach, describe, expect, it } from "vitest";
 import { director, Toggle } from "../engine/index";
+import { KeyCode } from "../framework/tv/Keyboard";
 import { reachable } from "../framework/tv/reach";
 import { GrownUpCheck } from "../game/panels/GrownUpCheck";
 import { type Game, startGame } from "./harness";
-import { KeyPlayer } from "./keyPlay";
+import { KeyPlayer, pathOf } from "./keyPlay";
 
 let game: Game | null = null;
 afterEach(() => {
@@ -174,4 +175,42 @@ describe("the game by remote keys alone", () => {
     expect(pointers.count).toBe(0);
     process.stdout.write(`key-only cleansing: ${p.presses} presses, ${p.seconds.toFixed(1)} s game time\n`);
   }, 60_000);
+});
+
+describe("every panel by key", () => {
+  /** What a press changed: the panels, the host requests and the sounds begun. */
+  const outcome = (g: Game) => ({
+    panels: g.node("Canvas/layer1")!.children.filter((c) => c.activeInHierarchy).map((c) => c.name),
+    requests: g.host.requests.map((r) => r.handler),
+    sounds: g.sounds.map((x) => x.path),
+  });
+
+  async function opened(launch: string): Promise<Game> {
+    game?.dispose();
+    game = await startGame({ launch, host: "android" });
+    game.advance(3);
+    game.key(KeyCode.RIGHT);
+    game.advance(0.2);
+    return game;
+  }
+
+  it.each(["start", "select", "cy_select", "Cleansing", "Manicure", "Makeup", "Hairdressing", "Replacement", "photograph", "cy_photograph", "AlbumPanel"])(
+    "%s: the first arrow rings a node a tap reaches, and OK there does what a tap does",
+    async (launch) => {
+      let g = await opened(launch);
+      const first = g.focused();
+      expect(first, "a ring after the first arrow").not.toBeNull();
+      expect(reachable(first)).toBe(true);
+      const path = pathOf(first);
+      // A tool's OK picks it up rather than tapping it; the tools are played in the routes above.
+      if (path.includes("/tray/")) return;
+      g.key(KeyCode.OK);
+      g.advance(2);
+      const byKey = outcome(g);
+      g = await opened(launch);
+      g.tap(g.node(`Canvas/layer1/${path}`)!);
+      g.advance(2);
+      expect(outcome(g)).toEqual(byKey);
+    },
+  );
 });
