@@ -1,5 +1,5 @@
 import { createWebBackend } from "../engine/backends/web";
-import { director, engineEvents, getPlatform, languageCode } from "../engine/index";
+import { assetManager, director, engineEvents, getPlatform, languageCode } from "../engine/index";
 import { view } from "../engine/render/View";
 import { ExportType } from "../framework/GameUtil";
 import { guardConsole } from "../framework/log/redact";
@@ -10,10 +10,14 @@ import { UIManager } from "../framework/UIManager";
 import { createScene } from "../layouts/index";
 import { DESIGN_SIZE, STORE_NAME } from "../game/design";
 import { Main } from "../game/Main";
+import { panelAfter } from "../game/nextPanel";
 import { registerOfflineCache } from "./offline";
 import { installTurnDevice } from "./turnDevice";
 import { pageRetry, showPageRetry } from "./retry";
 import { createPauseCarryOver, installPauseCarryOver } from "./pauseCarryOver";
+
+/** How long a panel is up before the next one's files are fetched. */
+const PREFETCH_AFTER_MS = 1500;
 
 /** What a build (or, in development, the dev shell) decides about a start of the game. */
 export interface BootSettings {
@@ -132,8 +136,11 @@ export async function bootWeb(settings: BootSettings = bootSettings()): Promise<
     levelDone = done;
   });
   let panelsOpened = 0;
-  UIManager.opened = () => {
+  UIManager.opened = (name) => {
     if (++panelsOpened >= 2) levelDone();
+    // Only the next panel's files, once this one is up and she plays.
+    const next = panelAfter(name);
+    if (next) setTimeout(() => assetManager.prefetchPrefab(next), PREFETCH_AFTER_MS);
   };
   engineEvents.on("levelEnd", () => levelDone());
 

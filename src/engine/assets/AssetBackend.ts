@@ -24,6 +24,8 @@ export interface AssetBackend {
   loadText(file: string): MaybePromise<string>;
   loadImage(file: string): MaybePromise<ImageSource>;
   loadAudio(file: string): MaybePromise<AudioSource>;
+  /** Optional: fetch a file ahead of need, without decoding it (the page's HTTP cache keeps it). */
+  prefetch?(file: string): void;
 }
 
 /** Calls `cb` with the result: at once for a plain value or a throw, when settled for a promise. */

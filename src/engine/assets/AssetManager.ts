@@ -1,9 +1,10 @@
 import type { Asset, AssetType } from "./Asset";
 import { type AssetBackend, settle, toError } from "./AssetBackend";
-import { Bundle, type BundleHost, type LoadDone } from "./Bundle";
+import { Bundle, type BundleHost, kindsFor, type LoadDone } from "./Bundle";
 import { director } from "../time/Director";
 import { clearLater, later, runLater } from "./later";
-import { type Manifest, readManifest } from "./manifest";
+import { entryVariants, type Manifest, readManifest } from "./manifest";
+import { getRegisteredPrefab } from "./Prefab";
 
 type BundleCb = (err: Error | null, bundle: Bundle | null) => void;
 
@@ -44,6 +45,27 @@ export class AssetManager implements BundleHost {
     if (!this.manifest) return null;
     const entries = this.manifest[bundle];
     return !!entries && Object.hasOwn(entries, path);
+  }
+
+  /**
+   * Fetches the files a prefab's pictures, sounds and skeletons come from, ahead of its opening,
+   * where the back end can (the page); nothing is decoded or held. Returns the files asked for.
+   */
+  prefetchPrefab(name: string, bundle = "resources"): string[] {
+    const def = getRegisteredPrefab(name);
+    const prefetch = this.backend.prefetch?.bind(this.backend);
+    if (!def || !this.manifest || !prefetch) return [];
+    const files: string[] = [];
+    for (const dep of def.deps) {
+      const e = this.manifest[dep.bundle ?? bundle]?.[dep.path];
+      if (!e) continue;
+      const kinds = kindsFor(dep.type);
+      const v = entryVariants(e).find((x) => kinds.includes(x.type));
+      if (!v) continue;
+      for (const f of [v.file, ...(v.atlas ? [v.atlas] : []), ...(v.pages ?? [])]) if (!files.includes(f)) files.push(f);
+    }
+    for (const f of files) prefetch(f);
+    return files;
   }
 
   /** The bundle if loaded, else null. */

@@ -32,7 +32,7 @@ export interface AssetInfo {
 }
 
 /** Manifest types a class can be loaded from. */
-function kindsFor(type: AssetType): ManifestType[] {
+export function kindsFor(type: AssetType): ManifestType[] {
   if (type === SpriteFrame || type === Texture) return ["image"];
   if (type === AudioClip) return ["audio"];
   if (type === JsonAsset) return ["json", "skeleton"];

@@ -88,6 +88,24 @@ function loadNow<T extends Asset>(bundle: string, path: string, type: AssetType<
   return got!;
 }
 
+describe("prefetch", () => {
+  it("asks the back end for the files of a prefab's pictures, skeletons and sounds, and decodes nothing", () => {
+    registerPrefab("PrefetchMe", () => new Node("p"), [
+      { path: "img/a", type: SpriteFrame },
+      { path: "spine/hero", type: SkeletonData },
+      { path: "sound/dead skin", type: AudioClip },
+      { path: "img/missing", type: SpriteFrame },
+      { path: "img/a", type: Texture },
+    ]);
+    const asked: string[] = [];
+    Object.assign(assetManager.backend, { prefetch: (f: string) => asked.push(f) });
+    expect(assetManager.prefetchPrefab("PrefetchMe")).toEqual(asked);
+    expect(asked).toEqual(["resources/img/a.png", "resources/spine/hero.json", "resources/spine/hero.atlas", "resources/spine/hero.png", "resources/sound/dead skin.wav"]);
+    expect(assetManager.dump()).toEqual([]);
+    expect(assetManager.prefetchPrefab("NoSuchPrefab")).toEqual([]);
+  });
+});
+
 describe("the shipped manifest", () => {
   it("loads the files it names in its compact form: pictures and skeleton pages in their shipped format", () => {
     const shipped = withPictures(manifest, (f) => (/(img\/a|spine\/hero)\.png$/.test(f) ? f.replace(/\.png$/, ".webp") : null));

@@ -25,6 +25,27 @@ export class WebAssetFetcher {
     return this.base.replace(/\/?$/, "/") + encoded;
   }
 
+  private readonly prefetched = new Set<string>();
+  private prefetchQueue: Promise<void> = Promise.resolve();
+
+  /**
+   * Fetches a file into the browser's cache at low priority, one at a time, so the files of the
+   * next panel arrive while she plays without competing with what the game loads now.
+   */
+  prefetch(file: string): void {
+    if (this.prefetched.has(file)) return;
+    this.prefetched.add(file);
+    const url = this.url(file);
+    this.prefetchQueue = this.prefetchQueue.then(async () => {
+      try {
+        const res = await fetch(url, { priority: "low" } as RequestInit);
+        await res.arrayBuffer();
+      } catch {
+        // a prefetch that fails costs nothing: the real load asks again
+      }
+    });
+  }
+
   async loadText(file: string): Promise<string> {
     const res = await fetch(this.url(file));
     if (!res.ok) throw new Error(`${file}: HTTP ${res.status}`);
