@@ -1,5 +1,6 @@
 import { writeFileSync } from "node:fs";
 import { benchBrowserRenderer } from "./browser";
+import { benchLowEnd } from "./lowEnd";
 import { type BenchRow, benchEngineFrame } from "./engine";
 import { benchPaint } from "./paint";
 import { benchPanels } from "./panels";
@@ -7,16 +8,21 @@ import { benchSkeletonPose } from "./skeleton";
 import { benchStrip } from "./strip";
 import { benchYoungPlayer } from "./young";
 
-/** Every bench: add a line per module (each returns one row or a list of rows). */
-const benches: Array<() => BenchRow | BenchRow[] | Promise<BenchRow | BenchRow[]>> = [
-  () => benchEngineFrame(),
-  () => benchSkeletonPose(),
-  () => benchPaint(),
-  () => benchStrip(),
-  () => benchBrowserRenderer(),
-  () => benchPanels(),
-  () => benchYoungPlayer(),
-];
+/** Every bench: add a line per module (each returns one row or a list of rows). BENCH_ONLY=a,b picks some. */
+const all: Record<string, () => BenchRow | BenchRow[] | Promise<BenchRow | BenchRow[]>> = {
+  engine: () => benchEngineFrame(),
+  skeleton: () => benchSkeletonPose(),
+  paint: () => benchPaint(),
+  strip: () => benchStrip(),
+  renderer: () => benchBrowserRenderer(),
+  panels: () => benchPanels(),
+  young: () => benchYoungPlayer(),
+  lowEnd: () => benchLowEnd(),
+};
+const only = process.env.BENCH_ONLY?.split(",");
+const benches = Object.entries(all)
+  .filter(([name]) => !only || only.includes(name))
+  .map(([, fn]) => fn);
 
 async function main(): Promise<void> {
   const rows: BenchRow[] = [];
