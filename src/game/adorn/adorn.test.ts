@@ -3,6 +3,7 @@ import { engineEvents, type Node, Prefab, Sprite, Toggle, Tween, Vec2 } from "..
 import { ExportType } from "../../framework/GameUtil";
 import { ravo } from "../../framework/Ravo";
 import { type Game, type GameOptions, startGame } from "../../testing/harness";
+import type { DeyData } from "../Data";
 import { Role } from "../Role";
 import { Util } from "../Util";
 import type { AdornPanel, CloseUp } from "./AdornPanel";
@@ -105,6 +106,31 @@ describe("item-choosing base", () => {
     ]);
     expect(panel.selectItemIndex).toBe(3);
     expect(effects(g).filter((p) => p === "sound/OK1").length).toBe(3);
+  });
+
+  it("shows each style in the colour she wears; colours and headwear keep their own icons", async () => {
+    const { g, panel } = await level("Hairdressing");
+    const picture = (i: number) => (cellOf(panel, i).getComponent(Sprite) as unknown as { framePath: string }).framePath;
+    const dey = (pos: string) => (Util.dataMap.get(6) as DeyData).getDeyId(pos);
+    const styleIcon = (i: number) => Util.dataMap.get(5)!.getIcon(i + 1);
+    expect(picture(0)).toBe(`hair/${styleIcon(0)}_${dey(Util.roleHairColor)}`);
+    tapItem(g, panel, 1);
+    g.advance(1.2); // on to the colours
+    expect(picture(0)).toMatch(/^dye\//);
+    tapItem(g, panel, 3); // colour at position 4
+    g.advance(1.2);
+    g.tap(tabOf(panel, 1));
+    g.advance(1.2);
+    for (const i of [0, 1, 2]) expect(picture(i)).toBe(`hair/${styleIcon(i)}_${dey("4")}`);
+    expect(Util.roleHairColor).toBe("4");
+    expect(dey("4")).not.toBe(dey("1"));
+    // a colour with no picture for it falls back to the table's own icon
+    vi.spyOn(ravo.res, "exists").mockReturnValue(false);
+    g.tap(tabOf(panel, 2));
+    g.advance(1.2);
+    g.tap(tabOf(panel, 1));
+    g.advance(1.2);
+    expect(picture(0)).toBe(`hair/${styleIcon(0)}`);
   });
 
   it("creeps only after a scroll, 3 s after it", async () => {

@@ -343,29 +343,59 @@ function limb(ctx: Ctx, g: Girl, a: Vec, b: Vec, ra: number, rb: number, openSta
 function drawHand(ctx: Ctx, g: Girl, side: -1 | 1): void {
 	const w = side < 0 ? JOINTS.l_wrist : JOINTS.r_wrist;
 	const x = w.x + side * 1;
-	// palm
-	smoothPath(ctx, [
-		{ x: x - 13, y: w.y + 4 },
-		{ x: x + 13, y: w.y + 4 },
-		{ x: x + 16, y: w.y - 16 },
-		{ x: x + 10, y: w.y - 36 },
-		{ x: x - 4, y: w.y - 40 },
-		{ x: x - 15, y: w.y - 28 },
-		{ x: x - 16, y: w.y - 10 },
-	]);
-	fillOutline(ctx, g.skin, line(g.skin), SKIN_W);
-	// thumb towards the body
-	const tx = x - side * 12;
-	ellipse(ctx, tx, w.y - 14, 6, 11, side * 0.5);
-	fillOutline(ctx, g.skin, line(g.skin), 2.5);
-	// finger lines
-	ctx.strokeStyle = rgba(line(g.skin), 0.6);
-	ctx.lineWidth = 2;
-	for (const fx of [-3, 4]) {
-		ctx.beginPath();
-		ctx.moveTo(x + fx + side * 2, w.y - 26);
-		ctx.lineTo(x + fx + side * 2, w.y - 36);
+	// Fingers hang relaxed, a little fanned; the thumb lies towards the body.
+	const toBody = -side;
+	const fingers = [
+		{ dx: -8.2, len: 35, r: 3.3 },
+		{ dx: -2.7, len: 39.5, r: 3.5 },
+		{ dx: 2.8, len: 39, r: 3.4 },
+		{ dx: 8.1, len: 33, r: 3.1 },
+	].map((f) => ({ ...f, dx: f.dx * toBody }));
+	const shapes: (() => void)[] = [
+		() =>
+			smoothPath(ctx, [
+				{ x: x - 12, y: w.y + 4 },
+				{ x: x + 12, y: w.y + 4 },
+				{ x: x + 13.5, y: w.y - 10 },
+				{ x: x + 11, y: w.y - 21 },
+				{ x: x - 11, y: w.y - 21 },
+				{ x: x - 13.5, y: w.y - 10 },
+			]),
+		...fingers.map((f) => () => capsule(ctx, { x: x + f.dx * 0.9, y: w.y - 16 }, { x: x + f.dx * 1.12, y: w.y - f.len }, f.r + 0.7, f.r)),
+		() => capsule(ctx, { x: x + toBody * 9, y: w.y - 6 }, { x: x + toBody * 15.5, y: w.y - 22 }, 5, 3.8),
+	];
+	// One clean outline around the whole hand: every shape stroked wide first, then all filled over it.
+	ctx.strokeStyle = line(g.skin);
+	ctx.lineWidth = 2 * 2.4;
+	for (const shape of shapes) {
+		shape();
 		ctx.stroke();
+	}
+	ctx.fillStyle = g.skin;
+	for (const shape of shapes) {
+		shape();
+		ctx.fill();
+	}
+	// the parting between fingers, a crease at the thumb, and a hint of nails
+	ctx.strokeStyle = rgba(line(g.skin), 0.75);
+	ctx.lineWidth = 1.6;
+	for (let i = 0; i < fingers.length - 1; i++) {
+		const a = fingers[i]!;
+		const b = fingers[i + 1]!;
+		const mx = x + ((a.dx + b.dx) / 2) * 1.0;
+		ctx.beginPath();
+		ctx.moveTo(mx, w.y - 21);
+		ctx.lineTo(mx + ((a.dx + b.dx) / 2) * 0.1, w.y - Math.min(a.len, b.len) + 1);
+		ctx.stroke();
+	}
+	ctx.beginPath();
+	ctx.moveTo(x + toBody * 6, w.y - 4);
+	ctx.quadraticCurveTo(x + toBody * 8, w.y - 14, x + toBody * 11.5, w.y - 19);
+	ctx.stroke();
+	ctx.fillStyle = "rgba(255,236,236,0.3)";
+	for (const f of fingers) {
+		ellipse(ctx, x + f.dx * 1.12, w.y - f.len + 2.4, f.r * 0.55, f.r * 0.75);
+		ctx.fill();
 	}
 }
 

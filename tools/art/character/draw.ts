@@ -2,8 +2,9 @@
 // rig/head space, smooth shapes, colour shading and PNG output.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
-import { type Canvas, createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
+import { type Canvas, createCanvas, Image, type SKRSContext2D } from "@napi-rs/canvas";
 import type { PartRect, Vec } from "../../../src/game/RigGeometry";
+import { relightCanvas, surfaceOf } from "../light";
 
 export type Ctx = SKRSContext2D;
 
@@ -39,6 +40,7 @@ const written: { path: string; bytes: number }[] = [];
 export function save(pic: Pic, path: string): void {
 	const file = join(OUT_ROOT, path + ".png");
 	mkdirSync(dirname(file), { recursive: true });
+	relightCanvas(pic.canvas, surfaceOf(path));
 	const buf = pic.canvas.toBuffer("image/png");
 	writeFileSync(file, buf);
 	written.push({ path, bytes: buf.length });
@@ -51,8 +53,19 @@ export function writeText(path: string, text: string): void {
 	written.push({ path, bytes: Buffer.byteLength(text) });
 }
 
-export function writeBuffer(path: string, buf: Buffer): void {
+export function writeBuffer(path: string, png: Buffer): void {
 	const file = join(OUT_ROOT, path);
+	let buf = png;
+	const surface = path.endsWith(".png") ? surfaceOf(path.slice(0, -4)) : null;
+	if (surface) {
+		// pictures built elsewhere (dress atlas pages) take the same light
+		const img = new Image();
+		img.src = png;
+		const c = createCanvas(img.width, img.height);
+		c.getContext("2d").drawImage(img, 0, 0);
+		relightCanvas(c, surface);
+		buf = c.toBuffer("image/png");
+	}
 	mkdirSync(dirname(file), { recursive: true });
 	writeFileSync(file, buf);
 	written.push({ path, bytes: buf.length });

@@ -464,22 +464,25 @@ export function drawHair(): void {
 				save(back, `hair/hair_${h}_${d}_back`);
 			}
 		}
-		// style icon: the style on a neutral head
-		const icon = centred(120, 120);
-		const { ctx } = icon;
-		iconPlate(ctx, 56, "#ffb3d1");
-		ctx.save();
-		ellipse(ctx, 0, 0, 54, 54);
-		ctx.clip();
-		ctx.translate(0, 2);
-		ctx.scale(0.3, 0.3);
-		const p = hairPalette(DYES[0]!);
-		st.back?.(ctx, p);
-		drawHead(ctx, GIRLS[0]!);
-		drawFaceFeatures(ctx, GIRLS[0]!);
-		st.front(ctx, p);
-		ctx.restore();
-		save(icon, `hair/icon_hair_${h}`);
+		// style icons: the style on a small head, in chestnut (the table's icon) and in every dye,
+		// so the style strip can show each style in the colour she wears
+		for (let d = 0; d <= HAIR_DYES; d++) {
+			const icon = centred(120, 120);
+			const { ctx } = icon;
+			iconPlate(ctx, 56, "#ffb3d1");
+			ctx.save();
+			ellipse(ctx, 0, 0, 54, 54);
+			ctx.clip();
+			ctx.translate(0, 2);
+			ctx.scale(0.3, 0.3);
+			const p = hairPalette(DYES[Math.max(0, d - 1)]!);
+			st.back?.(ctx, p);
+			drawHead(ctx, GIRLS[0]!);
+			drawFaceFeatures(ctx, GIRLS[0]!);
+			st.front(ctx, p);
+			ctx.restore();
+			save(icon, d === 0 ? `hair/icon_hair_${h}` : `hair/icon_hair_${h}_${d}`);
+		}
 	}
 	for (let d = 1; d <= HAIR_DYES; d++) {
 		const icon = centred(120, 120);

@@ -3,6 +3,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { type Canvas, createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
+import { relightCanvas, surfaceOf } from "../light";
 
 export type Ctx = SKRSContext2D;
 
@@ -39,6 +40,7 @@ export const ledger: Written[] = [];
 export function save(p: Pic, bundle: "resources" | "resources_end", path: string): void {
 	const file = join(ASSETS_ROOT, bundle, `${path}.png`);
 	mkdirSync(dirname(file), { recursive: true });
+	relightCanvas(p.canvas, surfaceOf(path));
 	const buf = p.canvas.toBuffer("image/png");
 	if (buf.length > MAX_FILE_BYTES) throw new Error(`${bundle}/${path}.png is ${buf.length} bytes, over the limit`);
 	writeFileSync(file, buf);

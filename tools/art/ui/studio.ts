@@ -576,36 +576,50 @@ export const FRAME_H = 560;
 export const WIN_W = 860;
 export const WIN_H = 480;
 
+/** The size being painted: the real frame, or a small one with the same border for its icon. */
+let [fw, fh, ww, wh] = [FRAME_W, FRAME_H, WIN_W, WIN_H];
+
+/** Paints frame k at w × h with the real frame's border width and ornaments. */
+function paintFrameAt(ctx: Ctx, k: number, w: number, h: number): void {
+	const kept = [fw, fh, ww, wh] as const;
+	[fw, fh, ww, wh] = [w, h, w - (FRAME_W - WIN_W), h - (FRAME_H - WIN_H)];
+	try {
+		paintFrame(ctx, k);
+	} finally {
+		[fw, fh, ww, wh] = kept;
+	}
+}
+
 const frameColours = ["#ffb3d1", "#cdb3ff", "#9ee8c8", "#ffd98a", "#ffffff", "#aedcff", "#fff6fb"];
 
 function frameBase(ctx: Ctx, k: number): void {
 	const c = frameColours[k - 1] as string;
-	const wx = (FRAME_W - WIN_W) / 2;
-	const wy = (FRAME_H - WIN_H) / 2;
+	const wx = (fw - ww) / 2;
+	const wy = (fh - wh) / 2;
 	ctx.save();
-	rr(ctx, 6, 6, FRAME_W - 12, FRAME_H - 12, 44);
-	rr(ctx, wx, wy, WIN_W, WIN_H, 26, false);
+	rr(ctx, 6, 6, fw - 12, fh - 12, 44);
+	rr(ctx, wx, wy, ww, wh, 26, false);
 	ctx.clip("evenodd");
 	if (k === 5) {
 		const bands = ["#ff9cb5", "#ffc48f", "#ffe98f", "#a6eab0", "#9fd6ff", "#c9a7ff"];
-		ctx.fillStyle = lgrad(ctx, 0, 0, FRAME_W, FRAME_H, bands.map((b, i) => [i / (bands.length - 1), b]));
+		ctx.fillStyle = lgrad(ctx, 0, 0, fw, fh, bands.map((b, i) => [i / (bands.length - 1), b]));
 	} else {
-		ctx.fillStyle = lgrad(ctx, 0, 0, 0, FRAME_H, [
+		ctx.fillStyle = lgrad(ctx, 0, 0, 0, fh, [
 			[0, shade(c, 0.25)],
 			[1, c],
 		]);
 	}
-	ctx.fillRect(0, 0, FRAME_W, FRAME_H);
+	ctx.fillRect(0, 0, fw, fh);
 	ctx.restore();
-	rr(ctx, 6, 6, FRAME_W - 12, FRAME_H - 12, 44);
+	rr(ctx, 6, 6, fw - 12, fh - 12, 44);
 	ctx.strokeStyle = shade(k === 5 ? C.lilac : c, -0.35);
 	ctx.lineWidth = 6;
 	ctx.stroke();
-	rr(ctx, wx, wy, WIN_W, WIN_H, 26);
+	rr(ctx, wx, wy, ww, wh, 26);
 	ctx.strokeStyle = "#ffffff";
 	ctx.lineWidth = 8;
 	ctx.stroke();
-	rr(ctx, wx - 4, wy - 4, WIN_W + 8, WIN_H + 8, 30);
+	rr(ctx, wx - 4, wy - 4, ww + 8, wh + 8, 30);
 	ctx.strokeStyle = shade(k === 5 ? C.lilac : c, -0.25);
 	ctx.lineWidth = 3;
 	ctx.stroke();
@@ -613,11 +627,11 @@ function frameBase(ctx: Ctx, k: number): void {
 
 /** Ornaments walk the frame's border band at a fixed spacing. */
 function alongBorder(step: number, f: (x: number, y: number, i: number) => void): void {
-	const inset = (FRAME_W - WIN_W) / 4 + 3;
+	const inset = (fw - ww) / 4 + 3;
 	const x0 = inset;
 	const y0 = inset;
-	const x1 = FRAME_W - inset;
-	const y1 = FRAME_H - inset;
+	const x1 = fw - inset;
+	const y1 = fh - inset;
 	let i = 0;
 	for (let x = x0 + step / 2; x < x1; x += step) {
 		f(x, y0, i++);
@@ -634,15 +648,15 @@ function paintFrame(ctx: Ctx, k: number): void {
 	switch (k) {
 		case 1:
 			alongBorder(60, (x, y, i) => heart(ctx, x, y, 13, i % 2 ? "#ffffff" : C.rose, 2));
-			heart(ctx, FRAME_W / 2, 20, 34, C.rose, 4);
+			heart(ctx, fw / 2, 20, 34, C.rose, 4);
 			break;
 		case 2:
 			alongBorder(56, (x, y, i) => star(ctx, x, y, 14, i % 3 ? "#fff4a8" : "#ffffff", 2));
 			for (const [x, y] of [
 				[30, 30],
-				[FRAME_W - 30, 30],
-				[30, FRAME_H - 30],
-				[FRAME_W - 30, FRAME_H - 30],
+				[fw - 30, 30],
+				[30, fh - 30],
+				[fw - 30, fh - 30],
 			] as [number, number][])
 				star(ctx, x, y, 30, C.lemon, 4);
 			break;
@@ -657,9 +671,9 @@ function paintFrame(ctx: Ctx, k: number): void {
 			});
 			for (const [x, y] of [
 				[30, 30],
-				[FRAME_W - 30, 30],
-				[30, FRAME_H - 30],
-				[FRAME_W - 30, FRAME_H - 30],
+				[fw - 30, 30],
+				[30, fh - 30],
+				[fw - 30, fh - 30],
 			] as [number, number][]) {
 				circle(ctx, x, y, 22);
 				soft(ctx, C.rose, "#d9b35a", 5);
@@ -688,12 +702,12 @@ function paintFrame(ctx: Ctx, k: number): void {
 				soft(ctx, "#ffffff", "#f0b8d0", 2);
 			});
 			for (const [x, y] of [
-				[FRAME_W / 2, 22],
-				[FRAME_W / 2, FRAME_H - 22],
+				[fw / 2, 22],
+				[fw / 2, fh - 22],
 			] as [number, number][])
 				bow(ctx, x, y, 34, C.pink);
 	}
-	sprinkle(ctx, 20, 10, FRAME_W - 40, 20, 4, 90 + k, 9);
+	sprinkle(ctx, 20, 10, fw - 40, 20, 4, 90 + k, 9);
 }
 
 export function bow(ctx: Ctx, x: number, y: number, s: number, c: string): void {
@@ -728,14 +742,17 @@ export function genFrames(): void {
 				[1, "#f3e9ff"],
 			]);
 			ctx.fillRect(x, y, w, h);
-			const fw = w - 6;
-			const fh = (fw * FRAME_H) / FRAME_W;
-			const fx = x + 3;
-			const fy = y + (h - fh) / 2;
-			const scene = pic(fw * 0.9, fh * 0.86);
+			// A small frame with the real one's border and ornaments, so the icon shows its design, not a thin line.
+			const mini = pic(330, 230);
+			paintFrameAt(mini.ctx, k, mini.w, mini.h);
+			const iw = w - 6;
+			const ih = (iw * mini.h) / mini.w;
+			const ix = x + 3;
+			const iy = y + (h - ih) / 2;
+			const scene = pic(iw * 0.8, ih * 0.7);
 			paintScene(scene.ctx, 1, scene.w, scene.h);
-			ctx.drawImage(scene.canvas, fx + (fw - scene.w) / 2, fy + (fh - scene.h) / 2);
-			ctx.drawImage(p.canvas, fx, fy, fw, fh);
+			ctx.drawImage(scene.canvas, ix + (iw - scene.w) / 2, iy + (ih - scene.h) / 2);
+			ctx.drawImage(mini.canvas, ix, iy, iw, ih);
 		});
 		save(icon, R, `screenshot/${icons[k - 1]}`);
 	}
