@@ -41,7 +41,7 @@ describe("one light for all art", () => {
     const empty = [...px.keys()].filter((i) => i % 4 === 3 && px[i] === 0).map((i) => i - 3);
     relight(px, w, w, SURFACES.candy);
     for (const o of empty) expect([px[o], px[o + 1], px[o + 2]]).toEqual([200, 150, 180]);
-    const solid = new Uint8ClampedArray(w * w * 4).fill(255).map((v, i) => (i % 4 === 3 ? 255 : (i * 7) % 256));
+    const solid = new Uint8ClampedArray(w * w * 4).fill(255).map((_, i) => (i % 4 === 3 ? 255 : (i * 7) % 256));
     const copy = solid.slice();
     relight(solid, w, w, SURFACES.skin);
     expect(solid).toEqual(copy);
