@@ -64,6 +64,7 @@ describe("one light for all art", () => {
     ["model/3/head", "skin"],
     ["model/3/l_hand", "skin"],
     ["model/3/l_eye_white", null],
+    ["model/eyeSkin/eye_skin_3", null],
     ["model/3/r_eyebrow", null],
     ["model/default_dress", "cloth"],
     ["manicure/hand_4", "skin"],

@@ -173,7 +173,9 @@ const RULES: [RegExp, SurfaceName | null][] = [
 	// the girl's own body; eye whites, lashes, shut eyes and brows stay flat line art
 	[/^model\/\d\/(l_eye|r_eye|l_eyebrow|r_eyebrow)/, null],
 	[/^model\/default_dress$/, "cloth"],
-	[/^model\/(\d|\w+Skin)\//, "skin"],
+	// close-up skins are windows cut out of the face: their straight edges are not the body's outline
+	[/^model\/\w+Skin\//, null],
+	[/^model\/\d\//, "skin"],
 	[/^manicure\/hand_\d/, "skin"],
 	[/^hair\/hair_/, "hair"],
 	[/^clothes\//, "cloth"],
