@@ -5,6 +5,7 @@ import { dirname, join } from "node:path";
 import { type Canvas, createCanvas, Image, type SKRSContext2D } from "@napi-rs/canvas";
 import type { PartRect, Vec } from "../../../src/game/RigGeometry";
 import { relightCanvas, surfaceOf } from "../light";
+import { canvasPng, isIcon } from "../pngpack";
 
 export type Ctx = SKRSContext2D;
 
@@ -41,7 +42,7 @@ export function save(pic: Pic, path: string): void {
 	const file = join(OUT_ROOT, path + ".png");
 	mkdirSync(dirname(file), { recursive: true });
 	relightCanvas(pic.canvas, surfaceOf(path));
-	const buf = pic.canvas.toBuffer("image/png");
+	const buf = canvasPng(pic.canvas, isIcon(path));
 	writeFileSync(file, buf);
 	written.push({ path, bytes: buf.length });
 }
@@ -56,15 +57,14 @@ export function writeText(path: string, text: string): void {
 export function writeBuffer(path: string, png: Buffer): void {
 	const file = join(OUT_ROOT, path);
 	let buf = png;
-	const surface = path.endsWith(".png") ? surfaceOf(path.slice(0, -4)) : null;
-	if (surface) {
-		// pictures built elsewhere (dress atlas pages) take the same light
+	if (path.endsWith(".png")) {
+		// pictures built elsewhere (dress atlas pages, the flat girls) take the same light and packing
 		const img = new Image();
 		img.src = png;
 		const c = createCanvas(img.width, img.height);
 		c.getContext("2d").drawImage(img, 0, 0);
-		relightCanvas(c, surface);
-		buf = c.toBuffer("image/png");
+		relightCanvas(c, surfaceOf(path.slice(0, -4)));
+		buf = canvasPng(c);
 	}
 	mkdirSync(dirname(file), { recursive: true });
 	writeFileSync(file, buf);

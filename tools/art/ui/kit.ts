@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { type Canvas, createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
 import { relightCanvas, surfaceOf } from "../light";
+import { canvasPng, isIcon } from "../pngpack";
 
 export type Ctx = SKRSContext2D;
 
@@ -41,7 +42,7 @@ export function save(p: Pic, bundle: "resources" | "resources_end", path: string
 	const file = join(ASSETS_ROOT, bundle, `${path}.png`);
 	mkdirSync(dirname(file), { recursive: true });
 	relightCanvas(p.canvas, surfaceOf(path));
-	const buf = p.canvas.toBuffer("image/png");
+	const buf = canvasPng(p.canvas, isIcon(path));
 	if (buf.length > MAX_FILE_BYTES) throw new Error(`${bundle}/${path}.png is ${buf.length} bytes, over the limit`);
 	writeFileSync(file, buf);
 	ledger.push({ file: `${bundle}/${path}.png`, bytes: buf.length, w: p.w, h: p.h });
