@@ -81,7 +81,7 @@ export class YoungPlayer {
   private mark(): void {
     const gap = this.time - this.lastEvent;
     if (this.current && gap > this.current.longestGap) this.current.longestGap = gap;
-    if (gap > 10 && process.env.YOUNG_DEBUG) {
+    if (process.env.YOUNG_DEBUG && gap > Number(process.env.YOUNG_DEBUG)) {
       const g = this.panel()?.getComponent("Guidance") as { step?: { id: string } | null; level?: string } | null;
       const pops = this.panel()?.children.filter((c) => c.name.endsWith("Plus")).map((c) => c.name) ?? [];
       process.stdout.write(`gap ${gap.toFixed(1)} at ${this.time.toFixed(1)} ${this.current?.level} step ${g?.step?.id ?? "-"} ${g?.level} ${pops}\n`);

@@ -233,6 +233,22 @@ describe("every tap answers", () => {
   });
 });
 
+describe("celebrations", () => {
+  it("a studio background or decoration bursts where it lands", async () => {
+    const g = await open("cy_photograph");
+    const guide = guidanceOf(g, "cy_photograph");
+    until(g, guide, "background:cell", 20);
+    const panel = g.node("Canvas/layer1/cy_photograph")!;
+    const before = g.sounds.filter((x) => x.path === "sound/OK3、5").length;
+    g.tap(guide.step!.tool!);
+    g.advance(0.2);
+    expect(panel.getChildByName("burst")).not.toBeNull();
+    expect(g.sounds.filter((x) => x.path === "sound/OK3、5").length).toBe(before + 1);
+    g.advance(2);
+    expect(panel.getChildByName("burst")).toBeNull();
+  });
+});
+
 describe("the selections invite", () => {
   it.each([["select"], ["cy_select"]])("%s: the hand shows the first tap on a girl soon after the girls are in", async (name) => {
     const g = await open(name);

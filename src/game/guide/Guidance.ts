@@ -19,6 +19,7 @@ import { SoundType } from "../../framework/audio/SoundManager";
 import { Gameutil } from "../../framework/GameUtil";
 import { ravo } from "../../framework/Ravo";
 import { ManicurePanel } from "../manicure/ManicurePanel";
+import { PhotographPanel } from "../photo/PhotographPanel";
 import { GrownUpCheck } from "../panels/GrownUpCheck";
 import { Drag } from "../widgets/Drag";
 import { centre, readStep, type Step } from "./steps";
@@ -156,6 +157,47 @@ export class Guidance extends Component {
 
   // ---- celebrations ----
 
+  /** A studio choice that had no burst of its own gets one where it landed. */
+  private celebrateChoice(was: Step | null, before: number, now: number): void {
+    if (!was || Math.floor(now) <= Math.floor(before)) return;
+    const studio = this.node.getComponent(PhotographPanel);
+    if (!studio || (was.line !== "background" && was.line !== "decoration")) return;
+    const at = was.line === "decoration" && studio.decorateNode ? centre(studio.decorateNode) : centre(this.node);
+    this.burst(at);
+    ravo.sound?.playSound("sound/OK3、5", SoundType.EFFECT);
+  }
+
+  /** A short shower of sparkles at a world point. */
+  private burst(world: Vec2): void {
+    const n = new Node("burst");
+    n.setContentSize(0, 0);
+    this.node.addChild(n, 9998);
+    const p = this.node.toLocal(world);
+    n.setPosition(p.x, p.y);
+    const sparks = n.addComponent(ParticleSystem);
+    Object.assign(sparks, {
+      texturePath: "common/particle_sparkle",
+      duration: 0.35,
+      emissionRate: 120,
+      totalParticles: 40,
+      life: 0.9,
+      lifeVar: 0.3,
+      startSize: 40,
+      startSizeVar: 14,
+      endSize: 12,
+      speed: 260,
+      speedVar: 90,
+      angle: 90,
+      angleVar: 180,
+      gravity: new Vec2(0, -200),
+      startColor: new Color(255, 245, 200, 255),
+      endColor: new Color(255, 170, 220, 0),
+      autoRemoveOnFinish: true,
+      seed: 11,
+    });
+    sparks.resetSystem();
+  }
+
   /** The level's work is done: confetti over the screen, a cheer and her happy face. */
   private celebrate(): void {
     if (this.celebrated) return;
@@ -222,7 +264,10 @@ export class Guidance extends Component {
     }
     if (s.progress > this.best) {
       // Real progress: further than this panel has ever been.
-      if (this.best !== Number.NEGATIVE_INFINITY) engineEvents.emit(GUIDE_EVENT, "progress");
+      if (this.best !== Number.NEGATIVE_INFINITY) {
+        engineEvents.emit(GUIDE_EVENT, "progress");
+        this.celebrateChoice(this.step, this.best, s.progress);
+      }
       this.reset();
       this.best = s.progress;
     } else if (this.step && s.id !== this.step.id) {
@@ -232,6 +277,10 @@ export class Guidance extends Component {
       if (this.level === "highlight") this.level = "hint";
     }
     this.step = s;
+    if (s.waiting) {
+      this.clearOverlay();
+      return;
+    }
     this.followTool(s);
     this.clock += dt;
     if (director.input.touching && director.input.touchId !== GUIDE_TOUCH) this.touched = true;
@@ -320,7 +369,10 @@ export class Guidance extends Component {
     Tween.stopAllByTarget(hand);
     // Painting shows the whole patch still bare: the hand sweeps across it, not to one cell.
     const patch = s.gesture === "paint" ? middleOf(s.targets) : null;
-    const target = patch?.at ?? s.targets[0] ?? centre(s.tool ?? this.node);
+    const work = patch?.at ?? s.targets[0] ?? centre(s.tool ?? this.node);
+    // The finger holds the tool: it goes where the tool's working part meets the work.
+    const grip = s.tool && s.part && s.gesture !== "tap" ? workingPoint(s).sub(centre(s.tool)) : new Vec2();
+    const target = work.sub(grip);
     const sweep = patch ? Math.max(24, Math.min(160, patch.spread)) : 24;
     const start = s.tool && s.gesture !== "tap" ? centre(s.tool) : target;
     const shown = hand.getComponent(GuideHand);
@@ -629,6 +681,13 @@ function readStepSafe(panel: Node): Step | null | undefined {
     loggedFailure = true;
     return null;
   }
+}
+
+/** Where a step's tool does its work: a brush at its tip (origin), anything else at its middle. */
+function workingPoint(s: Step): Vec2 {
+  const part = s.part ?? s.tool;
+  if (!part) return new Vec2();
+  return s.gesture === "paint" ? part.toWorld(new Vec2(0, 0)) : centre(part);
 }
 
 /** The middle of the points and how far they reach from it. */

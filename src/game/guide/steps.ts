@@ -54,6 +54,8 @@ export interface Step {
   next?: boolean;
   /** A selection: the hand invites the first tap early. */
   invite?: boolean;
+  /** Nothing to ask for a moment (the level plays its own bit): progress counts, nothing is shown. */
+  waiting?: boolean;
 }
 
 /** Every voice line a step can ask for. */
@@ -96,6 +98,11 @@ export function bareCells(paint: BrushCoverage, space: Node | null | undefined):
 
 function step(s: Omit<Step, "dwell" | "part"> & Partial<Pick<Step, "dwell" | "part">>): Step {
   return { dwell: 0, part: null, ...s };
+}
+
+/** A finished tool while its level plays the finish: nothing asked, but further than before. */
+function doneStep(id: string, tool: Node, progress: number): Step {
+  return step({ id: `${id}:done`, line: "", gesture: "tap", tool, targets: [], progress, waiting: true });
 }
 
 /** A tool's button is settled when it has swung in (the next buttons turn from 90° to 0°). */
@@ -184,7 +191,9 @@ function careStep(tool: CleanUpTool): ReturnType<CareReader> | null {
   if (tool instanceof Cucumber) {
     const slice = tool.node.children.find((c) => shows(c) && c.getComponent(Drag)?.isDrag === true) ?? null;
     const placed = (tool.lEyeDrag ? 1 : 0) + (tool.rEyeDrag ? 1 : 0);
-    if (!slice || placed === 2) return null;
+    // Both slices on: she rests a moment before they come off (nothing to ask, but it was progress).
+    if (placed === 2) return { line: "cucumber", gesture: "drag", tool: tool.node, targets: [], progress: placed, waiting: true };
+    if (!slice) return null;
     return { line: "cucumber", gesture: "drag", tool: slice, targets: at(tool.face), progress: placed };
   }
   return null;
@@ -194,11 +203,13 @@ function cleansingStep(panel: CleansingPanel): Step | null {
   const i = panel.index;
   if (i >= panel.tools.length) return nextStep("Cleansing", panel.endBtn);
   const tool = panel.tools[i];
-  if (!tool?.node.activeInHierarchy || tool.isComplete) return null;
+  if (!tool?.node.activeInHierarchy) return null;
+  // Done, and the level plays its finish (a mask sets, a strip peels, the tray leaves): progress.
+  if (tool.isComplete) return doneStep(`Cleansing:${i}`, tool.node, i * 100000 + 99999);
   if (panel.otray && Math.abs(panel.otray.x - TRAY_IN_X) > 1) return null;
   const s = careStep(tool);
-  if (!s?.tool || s.targets.length === 0) return null;
-  return step({ ...s, id: `Cleansing:${i}:${s.line}`, progress: i * 100000 + s.progress });
+  if (!s?.tool || (s.targets.length === 0 && !s.waiting)) return null;
+  return step({ ...s, id: `Cleansing:${i}:${s.line}${s.waiting ? ":rest" : ""}`, progress: i * 100000 + s.progress });
 }
 
 // ---- manicure ----
@@ -207,7 +218,8 @@ function manicureStep(panel: ManicurePanel): Step | null {
   const i = panel.index;
   const tool = panel.tools[i];
   if (tool) {
-    if (!tool.node.activeInHierarchy || tool.isComplete) return null;
+    if (!tool.node.activeInHierarchy) return null;
+    if (tool.isComplete) return doneStep(`Manicure:${i}`, tool.node, i * 100000 + 99999);
     if (panel.otray && Math.abs(panel.otray.x - TRAY_IN.x) > 1) return null;
     const base = i * 100000;
     if (tool instanceof Peeling) {
