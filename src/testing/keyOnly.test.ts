@@ -214,3 +214,27 @@ describe("every panel by key", () => {
     },
   );
 });
+
+describe("strips by key", () => {
+  it("steps through the items, scrolling them into view; a strip that creeps keeps the ring on a shown item", async () => {
+    game = await startGame({ launch: "Makeup", host: "android" });
+    const p = new KeyPlayer(game);
+    p.wait(3).press("DOWN");
+    expect(p.focus).toMatch(/content\/0$/);
+    // Down the strip past what its view shows: the focused cell is always in view.
+    for (let i = 1; i <= 7; i++) {
+      p.press("DOWN", 0, 0.4);
+      expect(p.focus).toMatch(new RegExp(`content/${i}$`));
+      expect(reachable(game.focused())).toBe(true);
+    }
+    // Any scroll starts the creep 3 s later; the focus follows what is shown.
+    const content = game.node("Canvas/layer1/Makeup/side/frame2/scrollView/view/content")!;
+    const y0 = content.y;
+    p.wait(30);
+    expect(content.y - y0, "the strip crept on, further than its view").toBeGreaterThan(600);
+    expect(p.focus).toMatch(/side\/frame2\/scrollView\/view\/content\/\d+$/);
+    expect(p.faults).toEqual([]);
+    p.press("OK", 0, 1.5);
+    expect(game.node("Canvas/layer1/Makeup/EyePlus")).not.toBeNull();
+  });
+});

@@ -181,6 +181,14 @@ export class UISuperLayout extends Component {
     return best;
   }
 
+  /** The item (0 … count − 1) a pool cell shows now, or −1 for a cell that is not in the list. */
+  itemOf(cell: Node): number {
+    const at = this.bound.get(cell as SuperCell);
+    const count = this._count;
+    if (at === undefined || count === 0) return -1;
+    return ((at % count) + count) % count;
+  }
+
   /**
    * Scrolls as little as needed (over `seconds`) for item `index`'s cell to lie wholly in the view,
    * within the scroll limits. Items past the end wrap.

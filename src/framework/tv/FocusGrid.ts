@@ -91,6 +91,10 @@ export class FocusGrid extends KeyPanel {
   /** Where the focused strip stood last frame, and whether it moved since. */
   private lastStrip: Vec2 | null = null;
   private sliding = false;
+  /** Where the focused strip's content was last frame, and whether it moved since. */
+  private lastContent: Vec2 | null = null;
+  private contentMoved = false;
+  private steppedAt = Number.NEGATIVE_INFINITY;
 
   override onLoad(): void {
     super.onLoad();
@@ -299,6 +303,9 @@ export class FocusGrid extends KeyPanel {
 
   override lateUpdate(): void {
     if (!this.hearsKeys) return;
+    const content = this.place()?.strip ? (this.layoutOf(this.place()!)?.node.position ?? null) : null;
+    this.contentMoved = !!(content && this.lastContent && content.sub(this.lastContent).len() > 0.5);
+    this.lastContent = content;
     if (!this.finger.holding) this.keepFocus();
     const place = this.place();
     const strip = place?.strip ? this.node.getChildByPath(place.path) : null;
@@ -414,6 +421,7 @@ export class FocusGrid extends KeyPanel {
 
   /** The focused place went away: home (or whatever is open); parked focus goes home once it opens. */
   private keepFocus(): void {
+    if (!this.isOpen(this.list, this.spot) && this.followStrip()) return;
     if (!this.isOpen(this.list, this.spot)) {
       // Still there, only busy for a moment (a tool working on its own, a strip sliding): the
       // focus waits on it, ringless, rather than landing on something OK should not press.
@@ -446,6 +454,35 @@ export class FocusGrid extends KeyPanel {
     return content?.getComponent(UISuperLayout) ?? null;
   }
 
+  /**
+   * A strip that moved on by itself (it creeps) took the focused item out of view: the focus stays
+   * in the strip, on the item now shown nearest to where the old one was.
+   */
+  private followStrip(): boolean {
+    const place = this.place();
+    if (!place?.strip || this.sliding || !this.ringShown) return false;
+    const layout = this.layoutOf(place);
+    if (!layout || layout.count === 0) return false;
+    // Only a list that scrolled by itself moves the focus: not one still filling or sliding in.
+    if (!this.contentMoved || director.time - this.steppedAt < 0.6) return false;
+    const old = this.targetOf(place, this.list, this.spot);
+    const from = old ? middleOf(old) : null;
+    let best: Node | null = null;
+    let bestD = Number.POSITIVE_INFINITY;
+    for (const cell of layout.children) {
+      if (!reachable(cell)) continue;
+      const d = from ? middleOf(cell).sub(from).len() : 0;
+      if (d < bestD) {
+        best = cell;
+        bestD = d;
+      }
+    }
+    const index = best ? layout.itemOf(best) : -1;
+    if (index < 0) return false;
+    this.items.set(`${this.list}:${this.spot}`, { index, generation: layout.generation });
+    return true;
+  }
+
   private stripWay(place: FocusPlace): "along" | "across" {
     const vertical = this.layoutOf(place)?.vertical ?? true;
     // A vertical strip steps with up and down.
@@ -476,6 +513,8 @@ export class FocusGrid extends KeyPanel {
     const index = (((from + dir) % layout.count) + layout.count) % layout.count;
     this.items.set(key, { index, generation: layout.generation });
     layout.showIndex(index, 0.15);
+    // That scroll is ours: the focus does not follow it away from the item it brings in.
+    this.steppedAt = director.time;
     this.placeRing();
     return true;
   }
