@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import type { Server } from "node:http";
 import { resolve } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
@@ -46,9 +46,17 @@ async function controlled(page: Page): Promise<void> {
   await page.waitForFunction(() => !!navigator.serviceWorker.controller, undefined, { timeout: 30000 });
 }
 
-const PLAYED = ["./index.html", "./manifest.json", "./resources/role_2.png"];
+/** A picture of the build by its path without extension (the build may have turned PNG into WebP). */
+function picture(path: string): string {
+  const ext = [".webp", ".png"].find((e) => existsSync(resolve(root, `${path}${e}`)));
+  if (!ext) throw new Error(`the build has no picture ${path}`);
+  return `./${path}${ext}`;
+}
+
+const PLAYED = ["./index.html", "./manifest.json", picture("resources/role_2")];
 /** A file no screen before the studio's fifth background uses. */
-const UNPLAYED = "./resources/bg/scene_img_5.png";
+const UNPLAYED = picture("resources/bg/scene_img_5");
+const ROLE_1 = picture("resources/role_1");
 
 describe("offline play of the web page", () => {
   let browser: Browser;
@@ -93,14 +101,14 @@ describe("offline play of the web page", () => {
   });
 
   it("never keeps an error page served with status 200; the real file is kept once it comes", async () => {
-    override = (p) => (p === "/resources/role_1.png" ? { status: 200, body: "<html><body>Temporarily unavailable</body></html>", type: "image/png" } : null);
+    override = (p) => (`.${p}` === ROLE_1 ? { status: 200, body: "<html><body>Temporarily unavailable</body></html>", type: "image/png" } : null);
     const { page } = await visit();
     await controlled(page);
     await waitFor(page, [...PLAYED, UNPLAYED]);
-    expect((await cached(page, ["./resources/role_1.png"])).held).toEqual([]);
+    expect((await cached(page, [ROLE_1])).held).toEqual([]);
     override = () => null;
-    await page.evaluate(() => fetch("./resources/role_1.png").then((r) => r.arrayBuffer()));
-    await waitFor(page, ["./resources/role_1.png"], 15000);
+    await page.evaluate((f) => fetch(f).then((r) => r.arrayBuffer()), ROLE_1);
+    await waitFor(page, [ROLE_1], 15000);
   });
 
   it("page and manifest come from the network first, the cache when offline; a changed page is not kept", async () => {
