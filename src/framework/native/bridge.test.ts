@@ -373,8 +373,8 @@ describe("a host whose calls throw", () => {
     expect(err.mock.calls.map((c) => c.join(" ")).join("\n")).toMatch(/host call "getRuntimeInfo" failed: java\.lang/);
   });
 
-  it("a page callback that throws inside an Android answer does not reach back into the host", () => {
-    const h = startHost("android");
+  it.each(["android", "ios"] as const)("%s: a page callback that throws inside an answer does not reach back into the host", (os) => {
+    const h = startHost(os, { iosInjection: "atStart" });
     gVyrUtils.initJsAndAppBridge();
     vi.spyOn(console, "error").mockImplementation(() => {});
     vi.spyOn(console, "log").mockImplementation(() => {});

@@ -473,7 +473,12 @@ function baseCallHandler(name: string, params?: unknown, callback?: AnswerCallba
       const answer = (value: Answer) => {
         if (answered) return; // a second answer for the same request is ignored
         answered = true;
-        callback?.(value);
+        try {
+          callback?.(value);
+        } catch (e) {
+          // The bridge's call into the page must not bring the game's fault back to the host.
+          console.error(`answer to "${name}" failed:`, e instanceof Error ? e.message : String(e));
+        }
       };
       try {
         if (typeof bridge?.callHandler !== "function") throw new Error("the bridge has no callHandler");
