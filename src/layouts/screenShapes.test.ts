@@ -95,3 +95,27 @@ describe("a screen resized under an open panel", () => {
     expect(back.x - back.width / 2).toBeCloseTo(-visible.width / 2 + 22);
   });
 });
+
+describe("every girl stands on her own podium", () => {
+  /** Centred under her, her feet on its top, and the podium on the screen. */
+  function standsOn(podium: Node, girl: Node): void {
+    const p = podium.ownWorldBounds();
+    const g = girl.worldBounds();
+    expect(Math.abs(p.x + p.width / 2 - (g.x + g.width / 2)), girl.parent!.name).toBeLessThan(g.width * 0.25);
+    expect(g.y, girl.parent!.name).toBeGreaterThan(p.y);
+    expect(g.y, girl.parent!.name).toBeLessThan(p.yMax);
+    expect(p.y).toBeGreaterThanOrEqual(0);
+  }
+
+  it.each(SHAPES)("at $width×$height on both selection screens", async (shape) => {
+    game = await startGame({ launch: "select", host: "android", visibleSize: shape });
+    game.advance(2);
+    for (let i = 1; i <= 6; i++) {
+      const card = game.node(`Canvas/layer1/select/role_${i}`)!;
+      standsOn(card.getChildByName("podium")!, card.getChildByName("girl")!);
+    }
+    game = await startGame({ launch: "cy_select", host: "android", visibleSize: shape });
+    game.advance(1);
+    for (const i of [1, 2]) standsOn(game.node(`Canvas/layer1/cy_select/podium_${i}`)!, game.node(`Canvas/layer1/cy_select/role_${i}`)!);
+  });
+});
