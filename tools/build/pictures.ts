@@ -51,7 +51,8 @@ export function withPictures(m: Manifest, twin: (file: string) => string | null)
 /**
  * At build time: every PNG of the bundles becomes WebP in the built site (the PNGs under assets/
  * stay as they are) and the site's manifest.json, in its compact form, names the files shipped.
- * A PNG that the page names itself (the HTML cover) ships as well. VITE_PICTURES=png ships PNGs.
+ * The page's HTML and styles are pointed at the WebP as well; a PNG the scripts name by file ships
+ * too. VITE_PICTURES=png ships PNGs.
  * Runs before the offline worker's list is made, so that list is what ships.
  */
 export function picturesPlugin(): Plugin {
@@ -77,7 +78,16 @@ export function picturesPlugin(): Plugin {
           const cacheDir = join(root, "node_modules/.cache/salon-webp");
           mkdirSync(cacheDir, { recursive: true });
           const pngs = Object.keys(full).flatMap((b) => listFiles(join(outDir, b))).filter((f) => f.endsWith(".png"));
-          // Pictures the page itself names (the cover in the HTML) must stay as they are.
+          // The page's own references (the cover in the HTML and its styles) name the WebP too;
+          // anything the scripts name by file stays as it is.
+          const pages = listFiles(outDir).filter((f) => /\.(html|css)$/.test(f));
+          for (const f of pages) {
+            const text = readFileSync(f, "utf8");
+            const out = text.replace(/((?:^|["'(/])resources(?:_end)?\/[^"')\s]+)\.png(?=["')?#\s])/g, (m, stem: string) =>
+              existsSync(join(outDir, `${stem.replace(/^["'(/]/, "")}.png`)) ? `${stem}.webp` : m,
+            );
+            if (out !== text) writeFileSync(f, out);
+          }
           const pageText = listFiles(outDir)
             .filter((f) => /\.(html|css|js)$/.test(f))
             .map((f) => readFileSync(f, "utf8"))
