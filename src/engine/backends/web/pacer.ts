@@ -8,13 +8,17 @@ export interface PaceLevel {
   poseEvery: number;
 }
 
-/** From full quality down: resolution first (it costs raster everywhere), then the extras. */
+/**
+ * From full quality down: resolution first (it costs raster everywhere), then the extras. Even at
+ * the top an idle loop (her breath) poses 15 times a second: each new pose redraws most of her, and
+ * a slow breath looks the same; a held pose (the last level) waits for a real animation.
+ */
 export const PACE_LEVELS: readonly PaceLevel[] = [
-  { resolution: 1, particles: 1, poseEvery: 1 },
-  { resolution: 0.75, particles: 1, poseEvery: 1 },
-  { resolution: 0.5, particles: 0.5, poseEvery: 2 },
+  { resolution: 1, particles: 1, poseEvery: 2 },
+  { resolution: 0.75, particles: 1, poseEvery: 2 },
   { resolution: 0.5, particles: 0.5, poseEvery: 4 },
-  { resolution: 0.5, particles: 0.25, poseEvery: 8 },
+  { resolution: 0.5, particles: 0.5, poseEvery: 8 },
+  { resolution: 0.5, particles: 0.25, poseEvery: Number.POSITIVE_INFINITY },
 ];
 
 export interface PacerOptions {

@@ -56,6 +56,7 @@ export class WebRuntime {
   ) {}
 
   start(): void {
+    if (this.options.pace !== false) this.applyPace(false);
     this.resize();
     const onResize = () => this.resize();
     globalThis.addEventListener("resize", onResize);
@@ -132,12 +133,12 @@ export class WebRuntime {
   }
 
   /** The pacer moved: effects follow at once, the canvas at its new resolution. */
-  private applyPace(): void {
+  private applyPace(log = true): void {
     const level = this.pacer.current;
     quality.particles = level.particles;
     quality.poseEvery = level.poseEvery;
     this.resize();
-    console.info(`pace level ${this.pacer.level}: resolution ${level.resolution}, particles ${level.particles}, pose every ${level.poseEvery} frames`);
+    if (log) console.info(`pace level ${this.pacer.level}: resolution ${level.resolution}, particles ${level.particles}, pose every ${level.poseEvery} frames`);
   }
 
   resize(): void {
