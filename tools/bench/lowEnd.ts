@@ -2,6 +2,7 @@ import { execSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { launchBrowser } from "../../e2e/browser";
 import { serveStatic } from "../../e2e/server";
@@ -69,24 +70,19 @@ function sites(): Site[] {
   return out;
 }
 
-/** Display frame stamps and long tasks, from the page's start. */
-const recorder = () => {
-  const w = window as unknown as Win;
-  const b = { stamps: [] as number[], tasks: [] as number[] };
-  w.__bench = b;
-  const tick = (t: number) => {
-    b.stamps.push(t);
-    requestAnimationFrame(tick);
-  };
+/**
+ * Display frame stamps and long tasks, from the page's start. Plain text: a function would be
+ * rewritten by the TypeScript runner with helpers the page does not have.
+ */
+const recorder = `(() => {
+  const b = { stamps: [], tasks: [] };
+  window.__bench = b;
+  const tick = (t) => { b.stamps.push(t); requestAnimationFrame(tick); };
   requestAnimationFrame(tick);
   try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) b.tasks.push(e.duration);
-    }).observe({ type: "longtask", buffered: true });
-  } catch {
-    // no long-task timing here
-  }
-};
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) b.tasks.push(e.duration); }).observe({ type: "longtask", buffered: true });
+  } catch {}
+})();`;
 
 async function waitPanel(page: Page, name: string, timeout = 30000): Promise<boolean> {
   try {
@@ -176,7 +172,7 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
 async function frameRow(browser: Browser, site: Site, url: string, name: string, rate: number, seconds: number): Promise<BenchRow[]> {
   const sc = scenarios[name]!;
   const context = await browser.newContext({ viewport: { width: 1334, height: 750 } });
-  await context.addInitScript(recorder);
+  await context.addInitScript({ content: recorder });
   const page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
@@ -231,23 +227,42 @@ async function firstPanelRows(browser: Browser, site: Site, url: string): Promis
       await cdp.send("Network.enable");
       await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
       await cdp.send("Network.emulateNetworkConditions", { offline: false, latency: link.latency, downloadThroughput: link.down, uploadThroughput: link.down });
-      const done: { at: number; bytes: number }[] = [];
-      cdp.on("Network.loadingFinished", (e: { timestamp: number; encodedDataLength: number }) => done.push({ at: e.timestamp, bytes: e.encodedDataLength }));
+      const done: { at: number; bytes: number; url: string }[] = [];
+      const urls = new Map<string, string>();
+      cdp.on("Network.loadingFinished", (e: { requestId: string; timestamp: number; encodedDataLength: number }) =>
+        done.push({ at: e.timestamp, bytes: e.encodedDataLength, url: urls.get(e.requestId) ?? "" }),
+      );
       let navStart = 0;
-      cdp.on("Network.requestWillBeSent", (e: { timestamp: number; type?: string }) => {
+      cdp.on("Network.requestWillBeSent", (e: { requestId: string; timestamp: number; type?: string; request: { url: string } }) => {
+        urls.set(e.requestId, e.request.url);
         if (e.type === "Document" && !navStart) navStart = e.timestamp;
       });
       await page.goto(`${url}/index.html?host=android`);
       if (!(await waitPanel(page, "cy_select", 60000))) continue;
       const first = await page.evaluate(() => (window as unknown as Win).__salon!.firstPanelAt());
-      const bytes = done.filter((d) => (d.at - navStart) * 1000 <= first + 50).reduce((n, d) => n + d.bytes, 0);
-      rows.push({ name: `${site.label}: first panel at ${link.name}: time`, median: first / 1000, p95: first / 1000, unit: "s" });
-      rows.push({ name: `${site.label}: first panel at ${link.name}: bytes (no gzip)`, median: bytes / 1024, p95: bytes / 1024, unit: "KiB" });
+      const before = done.filter((d) => (d.at - navStart) * 1000 <= first + 50);
+      const bytes = before.reduce((n, d) => n + d.bytes, 0);
+      // The test server sends no compression; a real host gzips text, so count that too.
+      const gzipped = before.reduce((n, d) => n + (gzippedSize(site.dir, url, d.url) ?? d.bytes), 0);
+      rows.push({ name: `${site.label}: first panel at ${link.name}: time (text not compressed)`, median: first / 1000, p95: first / 1000, unit: "s" });
+      rows.push({ name: `${site.label}: first panel at ${link.name}: bytes as served / with gzipped text`, median: bytes / 1024, p95: gzipped / 1024, unit: "KiB" });
     } finally {
       await context.close();
     }
   }
   return rows;
+}
+
+/** Gzipped size of a served text file (scripts, tables, the page), or null for anything else. */
+function gzippedSize(dir: string, base: string, url: string): number | null {
+  if (!url.startsWith(base)) return null;
+  const path = decodeURIComponent(url.slice(base.length).split("?")[0]!.replace(/^\//, "")) || "index.html";
+  if (!/\.(js|json|html|css|atlas)$/.test(path)) return null;
+  try {
+    return gzipSync(readFileSync(join(dir, path))).length + 300;
+  } catch {
+    return null;
+  }
 }
 
 /** Resident memory of the browser's renderer processes (Linux), MiB. */
