@@ -207,9 +207,6 @@ export class CanvasRenderer implements DrawEnv {
     this.damageRemoved();
 
     const ctx = context2d(this.canvas);
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.globalCompositeOperation = "source-over";
     const area = this.canvas.width * this.canvas.height;
     let share = 0;
     if (!this.whole && !this.orderBroken) {
@@ -233,6 +230,7 @@ export class CanvasRenderer implements DrawEnv {
     for (let i = 0; i < this.damageCount; i++) {
       const d = this.damage[i]!;
       ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.beginPath();
       ctx.rect(d.x0, d.y0, d.x1 - d.x0, d.y1 - d.y0);
       ctx.clip();

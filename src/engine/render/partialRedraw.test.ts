@@ -245,6 +245,45 @@ describe("partial redraw", () => {
   });
 });
 
+describe("submit", () => {
+  it("sets one transform per picture and saves no state for plain pictures", () => {
+    director.reset();
+    const frame = picture("#e33");
+    for (let i = 0; i < 50; i++) {
+      const n = new Node();
+      n.setPosition(10 + i * 2, 20 + i);
+      n.angle = i * 7;
+      n.setContentSize(12, 12);
+      const s = n.addComponent(Sprite);
+      s.sizeMode = "custom";
+      s.spriteFrame = frame;
+      director.scene.addChild(n);
+    }
+    const real = nodeCanvasFactory(W, H);
+    const calls: Record<string, number> = {};
+    const ctx = context2d(real);
+    const counted = new Proxy(ctx, {
+      get(target, key) {
+        const v = Reflect.get(target, key, target);
+        if (typeof v !== "function") return v;
+        return (...args: unknown[]) => {
+          calls[String(key)] = (calls[String(key)] ?? 0) + 1;
+          return v.apply(target, args);
+        };
+      },
+      set: (target, key, value) => Reflect.set(target, key, value, target),
+    });
+    const canvas = { width: W, height: H, getContext: () => counted };
+    const r = new CanvasRenderer(canvas as never, nodeCanvasFactory);
+    r.render(director.scene);
+    expect(r.stats.draws).toBe(50);
+    expect(calls.drawImage).toBe(50);
+    // One for the clear, then one per picture.
+    expect(calls.setTransform).toBe(51);
+    expect(calls.save ?? 0).toBe(0);
+  });
+});
+
 describe("render/ imports", () => {
   const dir = resolve(import.meta.dirname);
   const files = (d: string): string[] =>
