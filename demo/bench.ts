@@ -76,57 +76,72 @@ async function run(): Promise<Row[]> {
   const rows: Row[] = [];
   const vis = view.getVisibleSize();
 
-  // 300 alpha-blended 64 × 64 pictures moving and turning.
-  const root = new Node("Canvas");
-  root.setPosition(vis.width / 2, vis.height / 2);
-  root.setContentSize(vis.width, vis.height);
-  director.scene.addChild(root);
+  // The peer scene: N alpha-blended 64 × 64 pictures moving and turning, drawn by the engine and by
+  // a plain Canvas 2D loop, frame by frame in turn so that both see the same machine load. Submit
+  // is the main-thread cost of the calls; rasterised adds a 1-pixel read-back that waits for them.
   const frame = picture(64, 64, "rgba(255,120,180,0.8)");
-  const nodes: Node[] = [];
-  for (let i = 0; i < 300; i++) {
-    const n = spriteNode(frame, 64, 64);
-    n.setPosition(((i * 37) % 1300) - 650, ((i * 53) % 720) - 360);
-    root.addChild(n);
-    nodes.push(n);
-  }
-  const move = (f: number) => {
-    for (let i = 0; i < nodes.length; i++) {
-      const n = nodes[i]!;
-      n.angle = (f * 3 + i) % 360;
-      n.x = ((i * 37 + f * 2) % 1300) - 650;
-    }
-  };
-  timeFrames(30, true, ctx, move);
-  rows.push(row("render 300 sprites (submit, per rAF)", await timeAnimationFrames(200, move)));
-  // The same pictures drawn by a plain Canvas 2D loop, for the overhead ratio. The two alternate
-  // frame by frame, so that both see the same machine load.
   const src = frame.texture.source as CanvasImageSource;
-  const plainFrame = (f: number) => {
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.fillStyle = "#000";
-    ctx.fillRect(0, 0, canvas.width, canvas.height);
-    for (let i = 0; i < 300; i++) {
-      const x = ((i * 37 + f * 2) % 1300) - 650 + vis.width / 2;
-      const y = vis.height - (((i * 53) % 720) - 360 + vis.height / 2);
-      const a = (-((f * 3 + i) % 360) * Math.PI) / 180;
-      ctx.setTransform(Math.cos(a), Math.sin(a), -Math.sin(a), Math.cos(a), x, y);
-      ctx.drawImage(src, -32, -32, 64, 64);
+  for (const count of [300, 1000]) {
+    const root = new Node("Canvas");
+    root.setPosition(vis.width / 2, vis.height / 2);
+    root.setContentSize(vis.width, vis.height);
+    director.scene.addChild(root);
+    const nodes: Node[] = [];
+    for (let i = 0; i < count; i++) {
+      const n = spriteNode(frame, 64, 64);
+      n.setPosition(((i * 37) % 1300) - 650, ((i * 53) % 720) - 360);
+      root.addChild(n);
+      nodes.push(n);
     }
-    ctx.getImageData(0, 0, 1, 1);
-  };
-  const engineRaster: number[] = [];
-  const plain: number[] = [];
-  for (let f = 0; f < 300; f++) {
-    engineRaster.push(...timeFrames(1, true, ctx, () => move(f)));
-    const t0 = performance.now();
-    plainFrame(f);
-    plain.push(performance.now() - t0);
+    const move = (f: number) => {
+      for (let i = 0; i < nodes.length; i++) {
+        const n = nodes[i]!;
+        n.angle = (f * 3 + i) % 360;
+        n.x = ((i * 37 + f * 2) % 1300) - 650;
+      }
+    };
+    const plainFrame = (f: number, readBack: boolean) => {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.globalAlpha = 1;
+      ctx.fillStyle = "#000";
+      ctx.fillRect(0, 0, canvas.width, canvas.height);
+      for (let i = 0; i < count; i++) {
+        const x = ((i * 37 + f * 2) % 1300) - 650 + vis.width / 2;
+        const y = vis.height - (((i * 53) % 720) - 360 + vis.height / 2);
+        const a = (-((f * 3 + i) % 360) * Math.PI) / 180;
+        ctx.setTransform(Math.cos(a), Math.sin(a), -Math.sin(a), Math.cos(a), x, y);
+        ctx.drawImage(src, -32, -32, 64, 64);
+      }
+      if (readBack) ctx.getImageData(0, 0, 1, 1);
+    };
+    timeFrames(30, true, ctx, move);
+    if (count === 300) rows.push(row("render 300 sprites (submit, per rAF)", await timeAnimationFrames(200, move)));
+    for (const readBack of [false, true]) {
+      const engine: number[] = [];
+      const plain: number[] = [];
+      for (let f = 0; f < 300; f++) {
+        move(f);
+        let t0 = performance.now();
+        director.step();
+        if (readBack) ctx.getImageData(0, 0, 1, 1);
+        engine.push(performance.now() - t0);
+        // The plain loop pays for the engine's pending raster otherwise: flush it first.
+        if (!readBack) ctx.getImageData(0, 0, 1, 1);
+        t0 = performance.now();
+        plainFrame(f, readBack);
+        plain.push(performance.now() - t0);
+        if (!readBack) ctx.getImageData(0, 0, 1, 1);
+      }
+      const how = readBack ? "rasterised" : "submit";
+      const e = row(`peer ${count}: engine (${how})`, engine);
+      const p = row(`peer ${count}: plain loop (${how})`, plain);
+      // Totals over the 300 frames: single frames sit near the 0.1 ms clock step, their sums do not.
+      const total = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
+      rows.push(e, p, { name: `peer ${count}: engine / plain loop (${how}; median = totals, p95 = p95s)`, median: total(engine) / total(plain), p95: e.p95 / p.p95, max: 0, unit: "ratio" });
+    }
+    root.destroy();
+    director.step();
   }
-  rows.push(row("render 300 sprites (rasterised)", engineRaster));
-  const plainRow = row("plain canvas loop 300 (rasterised)", plain);
-  rows.push(plainRow);
-  rows.push({ name: "engine / plain loop (median)", median: row("", engineRaster).median / plainRow.median, p95: row("", engineRaster).p95 / plainRow.p95, max: 0, unit: "ratio" });
-  root.destroy();
 
   // Mask cost at 50 and at 5,000 circles.
   const maskRoot = new Node("Canvas");
