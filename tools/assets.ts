@@ -1,4 +1,4 @@
-// Regenerates every committed asset: tables, sounds, art, then the manifest that maps them.
+// Regenerates every committed asset: tables, fonts, sounds, art, then the manifest that maps them.
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
@@ -6,6 +6,7 @@ import { resolve } from "node:path";
 const root = resolve(import.meta.dirname, "..");
 const steps = [
   "tools/tables/generate.ts",
+  "tools/fonts/generate.ts",
   "tools/audio/generate.ts",
   "tools/art/character/generate.ts",
   "tools/art/ui/generate.ts",

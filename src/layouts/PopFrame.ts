@@ -7,7 +7,7 @@ import { focusGrid, place } from "./focus";
 export function popFrameLayout() {
   const btn = (name: string, x: number, handler: string, picture: string) =>
     node(name, { x, y: -130, width: 250, height: 104 }, [sprite(picture), button(handler, "PopFrame")], [
-      node("label", { width: 230, height: 90, color: "#ffffff" }, [label("", { fontSize: 38, bold: true })]),
+      node("label", { width: 230, height: 90, color: "#ffffff" }, [label("", { fontSize: 38, bold: true, overflow: "shrink", enableWrapText: false })]),
     ]);
   return node(
     "PopFrame",

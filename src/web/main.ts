@@ -1,7 +1,7 @@
 import { createWebBackend } from "../engine/backends/web";
 import { assetManager, director, engineEvents, getPlatform, languageCode } from "../engine/index";
 import { view } from "../engine/render/View";
-import { ExportType } from "../framework/GameUtil";
+import { ExportType, Gameutil } from "../framework/GameUtil";
 import { guardConsole } from "../framework/log/redact";
 import { NativeManager } from "../framework/native/NativeManager";
 import { gVyrUtils } from "../framework/native/tools";
@@ -11,6 +11,7 @@ import { createScene } from "../layouts/index";
 import { DESIGN_SIZE, STORE_NAME } from "../game/design";
 import { Main } from "../game/Main";
 import { panelAfter } from "../game/nextPanel";
+import { loadGameFonts } from "./fonts";
 import { registerOfflineCache } from "./offline";
 import { installTurnDevice } from "./turnDevice";
 import { pageRetry, showPageRetry } from "./retry";
@@ -104,6 +105,8 @@ export async function bootWeb(settings: BootSettings = bootSettings()): Promise<
   // A landscape game held upright: a picture says "turn me", and the game waits.
   installTurnDevice([backend.runtime, backend.audio]);
   if (settings.language) getPlatform().language = languageCode(settings.language);
+  // Drawn texts change shape when a face arrives: the whole canvas draws again.
+  void loadGameFonts(Gameutil.getLanguage(), () => backend.renderer.invalidate());
 
   let host: { requests: { handler: string }[]; statistics: { key: string; value: Record<string, unknown> }[] } | null = null;
   if (SHELL && settings.host && settings.host !== "none") {

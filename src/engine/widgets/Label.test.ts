@@ -3,7 +3,7 @@ import { Node } from "../core/Node";
 import { director } from "../time/Director";
 import { Label } from "./Label";
 import { RichText } from "./RichText";
-import { setTextMeasure } from "./text";
+import { isRightToLeft, setTextMeasure, textMeasureChanged } from "./text";
 
 function node(w = 0, h = 0): Node {
   const n = new Node("text");
@@ -50,5 +50,38 @@ describe("RichText", () => {
     r.maxWidth = 30;
     expect(r.lines.map((l) => l.runs.map((x) => x.text).join(""))).toEqual(["ab", "c", "d"]);
     expect(r.node.width).toBe(30);
+  });
+});
+
+describe("a font that arrives later", () => {
+  it("makes a shrinking label and a rich text lay out again with the new widths", () => {
+    let em = 1;
+    setTextMeasure((t, size) => t.length * size * em);
+    const l = node(100, 20).addComponent(Label);
+    Object.assign(l, { fontSize: 10, lineHeight: 10, overflow: "shrink", enableWrapText: false, string: "abcdefghij" });
+    const rich = node().addComponent(RichText);
+    Object.assign(rich, { fontSize: 10, lineHeight: 10, string: "abcde" });
+    rich.refresh();
+    expect([l.layout.fontSize, rich.node.width]).toEqual([10, 50]);
+    em = 2; // the real face is twice as wide as the stand-in
+    textMeasureChanged();
+    director.step();
+    expect(l.layout.fontSize).toBeLessThan(10);
+    expect(Math.max(...l.layout.widths)).toBeLessThanOrEqual(100);
+    expect(rich.node.width).toBe(100);
+  });
+});
+
+describe("reading direction", () => {
+  it.each([
+    ["هل أنت متأكد؟", true],
+    ["  «مرحبا»", true],
+    ["123 مرحبا", true],
+    ["Restart", false],
+    ["फिर से", false],
+    ["こんにちは", false],
+    ["", false],
+  ])("%s reads right to left: %s", (text, rtl) => {
+    expect(isRightToLeft(text)).toBe(rtl);
   });
 });

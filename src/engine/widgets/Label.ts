@@ -1,7 +1,7 @@
 import { Color } from "../core/Color";
 import { Component } from "../core/Component";
 import { registerComponent } from "../core/registry";
-import { measureText, wrapParagraph } from "./text";
+import { measureText, textMeasureRevision, wrapParagraph } from "./text";
 
 export type HorizontalAlign = "left" | "center" | "right";
 export type VerticalAlign = "top" | "center" | "bottom";
@@ -118,7 +118,7 @@ export class Label extends Component {
 
   private layoutKey(): string {
     const n = this.node;
-    return `${this._string}\u0000${this._fontSize}|${this._lineHeight}|${this._fontFamily}|${this._bold}|${this._overflow}|${this._wrap}|${n?.width}|${n?.height}`;
+    return `${this._string}\u0000${textMeasureRevision()}|${this._fontSize}|${this._lineHeight}|${this._fontFamily}|${this._bold}|${this._overflow}|${this._wrap}|${n?.width}|${n?.height}`;
   }
 
   /**

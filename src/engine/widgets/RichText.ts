@@ -2,7 +2,7 @@ import { Component } from "../core/Component";
 import { registerComponent } from "../core/registry";
 import type { HorizontalAlign } from "./Label";
 import { layoutRichText, parseRichText, type RichTextLine, type RichTextRun } from "./richTextParser";
-import { measureText } from "./text";
+import { measureText, textMeasureRevision } from "./text";
 
 /**
  * Text with inline bold, colour, size and line breaks (see `parseRichText`).
@@ -79,8 +79,16 @@ export class RichText extends Component {
     this.refresh();
   }
 
+  /** Text measures another way now (a font arrived): lay out again. */
+  override lateUpdate(): void {
+    if (this.measuredAt !== textMeasureRevision()) this.refresh();
+  }
+
+  private measuredAt = -1;
+
   /** Lays out again (after the renderer installed its text measure, for example). */
   refresh(): void {
+    this.measuredAt = textMeasureRevision();
     this._lines = layoutRichText(this._runs, {
       fontSize: this._fontSize,
       lineHeight: this._lineHeight,

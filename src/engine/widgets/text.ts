@@ -36,6 +36,29 @@ export function measureText(text: string, fontSize: number, bold = false, fontFa
 /** Installs the renderer's measure; `null` restores the estimate. */
 export function setTextMeasure(fn: TextMeasure | null): void {
   measure = fn ?? estimateTextWidth;
+  textRevision++;
+}
+
+let textRevision = 0;
+
+/** Counts changes of how text measures (a measure installed, a font arrived): texts lay out again when it moves. */
+export function textMeasureRevision(): number {
+  return textRevision;
+}
+
+/** Fonts changed (one finished loading): every text measures and lays out again. */
+export function textMeasureChanged(): void {
+  textRevision++;
+}
+
+/** Whether a line reads right to left: its first letter is Arabic or Hebrew. */
+export function isRightToLeft(text: string): boolean {
+  for (const ch of text) {
+    const c = ch.codePointAt(0)!;
+    if ((c >= 0x0590 && c <= 0x08ff) || (c >= 0xfb1d && c <= 0xfdff) || (c >= 0xfe70 && c <= 0xfeff)) return true;
+    if (/\p{L}/u.test(ch)) return false;
+  }
+  return false;
 }
 
 /**

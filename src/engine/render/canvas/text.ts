@@ -1,11 +1,16 @@
 import type { Node } from "../../core/Node";
 import type { Label } from "../../widgets/Label";
 import type { RichText } from "../../widgets/RichText";
+import { isRightToLeft } from "../../widgets/text";
 import { type Drawer, nodeRect, objectId } from "./drawer";
 import { setMatrix } from "./sprites";
 
-/** A rounded, friendly face first; every platform has the fallbacks. */
-const FALLBACK = '"Arial Rounded MT Bold", "Nunito", "Noto Sans", "Noto Sans CJK SC", "Noto Sans Arabic", sans-serif';
+/**
+ * The game's own font first: the page loads "Salon" (cut to the characters of the language tables)
+ * where it can. Then a rounded, friendly face, and the fallbacks every platform has.
+ */
+export const TEXT_FONT = "Salon";
+const FALLBACK = `"${TEXT_FONT}", "Arial Rounded MT Bold", "Nunito", "Noto Sans", "Noto Sans CJK SC", "Noto Sans Arabic", sans-serif`;
 
 export function fontFor(size: number, bold: boolean, family: string): string {
   return `${bold ? "bold " : ""}${Math.max(1, size)}px ${family && family !== "Arial" ? `"${family}", ` : ""}${FALLBACK}`;
@@ -21,6 +26,8 @@ function css(c: { r: number; g: number; b: number }, alpha = 1): string {
  */
 function fillLine(ctx: CanvasRenderingContext2D, text: string, x: number, baselineY: number, outline: number): void {
   ctx.save();
+  // Arabic reads right to left: its neutral marks ("؟", ":") belong at the line's left end.
+  ctx.direction = isRightToLeft(text) ? "rtl" : "ltr";
   ctx.translate(x, baselineY);
   ctx.scale(1, -1);
   if (outline > 0) ctx.strokeText(text, 0, 0);
@@ -72,11 +79,13 @@ export function drawRichText(ctx: CanvasRenderingContext2D, node: Node, rich: Ri
     let x = left;
     if (rich.horizontalAlign === "center") x = left + (w - line.width) / 2;
     else if (rich.horizontalAlign === "right") x = left + w - line.width;
+    // A right-to-left line puts its first run at the right.
+    const rtl = line.runs.length > 1 && isRightToLeft(line.runs.map((r) => r.text).join(""));
     for (const run of line.runs) {
       ctx.font = fontFor(run.fontSize, run.bold, rich.fontFamily);
       ctx.fillStyle = run.color ?? css(node.color, node.color.a / 255);
       const baseline = top - line.y - (line.height + run.fontSize * 0.56) / 2;
-      fillLine(ctx, run.text, x + run.x, baseline, 0);
+      fillLine(ctx, run.text, x + (rtl ? line.width - run.x - run.width : run.x), baseline, 0);
     }
   }
 }
