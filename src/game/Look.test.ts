@@ -107,6 +107,21 @@ describe("her own girl on every screen", () => {
   });
 });
 
+describe("her pictures come with the panel", () => {
+  it.each([
+    ["Manicure", "handArea/hand", "manicure/hand_4"],
+    ["Makeup", "role/body_chest/head/headCenter/head", "model/4/head"],
+    ["Hairdressing", "role/body_chest/head/headCenter/head", "model/4/head"],
+  ])("%s shows girl 4's own %s from its first frame", async (panel, path, expected) => {
+    const g = await startGame({ launch: panel, host: "android" });
+    game = g;
+    Util.setLook({ ...GIRL_4 });
+    for (let i = 0; i < 90 && !g.node(`Canvas/layer1/${panel}`); i++) g.advance(1 / 30);
+    // The frame the panel appears in: nothing of hers may still be on its way.
+    expect(picture(g.node(`Canvas/layer1/${panel}/${path}`))).toBe(expected);
+  });
+});
+
 describe("look", () => {
   it("reads the role fields as text, the default for anything missing or of another kind", () => {
     expect(lookOf({ roleType: 3, roleEye: "5", roleDress: null, roleMouth: {} })).toEqual({

@@ -266,8 +266,21 @@ export function picturesOf(desc: NodeSpec, out = new Set<string>()): Set<string>
   return out;
 }
 
-/** Registers `name` as a prefab built from `layout()`; its pictures load with it. */
+/**
+ * Registers `name` as a prefab built from `layout()`; its pictures load with it. They are read from
+ * the layout at each load, so a tree that shows the chosen girl (her body, her hand) brings in her
+ * pictures, not the first girl's.
+ */
 export function registerLayout(name: string, layout: () => NodeSpec, extraDeps: PrefabDep[] = []): void {
-  const deps: PrefabDep[] = [...picturesOf(layout())].map((path) => ({ path, type: SpriteFrame }));
-  registerPrefab(name, () => build(layout()), [...deps, ...extraDeps]);
+  let last: { paths: string; deps: PrefabDep[] } | null = null;
+  registerPrefab(
+    name,
+    () => build(layout()),
+    () => {
+      const pictures = [...picturesOf(layout())];
+      const paths = pictures.join("\n");
+      if (last?.paths !== paths) last = { paths, deps: [...pictures.map((path) => ({ path, type: SpriteFrame })), ...extraDeps] };
+      return last.deps;
+    },
+  );
 }

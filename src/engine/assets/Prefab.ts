@@ -18,10 +18,22 @@ const prefabs = new Map<string, PrefabDef>();
 
 /**
  * Registers a layout builder under a prefab name. Loading that name as a `Prefab` first loads
- * `deps` (held by the prefab until it is freed). Registering a name again replaces it.
+ * `deps` (held by the prefab until it is freed). Registering a name again replaces it. `deps` may
+ * be a function, asked at each load: a layout whose pictures depend on the run brings in the ones
+ * it will show.
  */
-export function registerPrefab(name: string, build: () => Node, deps: readonly PrefabDep[] = []): void {
-  prefabs.set(name, { name, build, deps: [...deps] });
+export function registerPrefab(name: string, build: () => Node, deps: readonly PrefabDep[] | (() => readonly PrefabDep[]) = []): void {
+  if (typeof deps !== "function") {
+    prefabs.set(name, { name, build, deps: [...deps] });
+    return;
+  }
+  prefabs.set(name, {
+    name,
+    build,
+    get deps() {
+      return deps();
+    },
+  });
 }
 
 /** The registered builder of a prefab name, if any. */
