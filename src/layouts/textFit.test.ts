@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type Label, RichText } from "../engine/index";
 import { setTextMeasure } from "../engine/widgets/text";
 import { GAME_LANGUAGES } from "../framework/GameUtil";
+import { GrownUpCheck } from "../game/panels/GrownUpCheck";
 import { Util } from "../game/Util";
 import { type Game, startGame } from "../testing/harness";
 import { fontKeysFor } from "../web/fonts";
@@ -58,5 +59,26 @@ describe("texts fit their places in every language", () => {
     const rich = content.getComponent(RichText)!;
     for (const line of rich.lines) expect(line.width, `${language}: question line`).toBeLessThanOrEqual(600);
     expect(content.height, `${language}: question height`).toBeLessThanOrEqual(230);
+  });
+
+  it.each(GAME_LANGUAGES)("%s: the grown-up check's instruction with its three longest number words", async (language) => {
+    const g = await startGame({ host: "android", launch: "cy_select", language });
+    game = g;
+    measureLike(language);
+    g.advance(0.2);
+    const data = Util.languageData!;
+    // The three digits whose words are longest: the hardest case to fit.
+    const longest = [1, 2, 3, 4, 5, 6, 7, 8, 9].sort((a, b) => (data.getText(`num_${b}`) ?? "").length - (data.getText(`num_${a}`) ?? "").length);
+    const picks = longest.slice(0, 3);
+    GrownUpCheck.ask(() => {});
+    g.advance(0.5);
+    const check = GrownUpCheck.current!;
+    check.code = picks;
+    check.prompt!.string = GrownUpCheck.instruction(picks, (id) => data.getText(id), language);
+    const layout = check.prompt!.layout;
+    const box = check.prompt!.node;
+    expect(Math.max(...layout.widths), `${language}: width`).toBeLessThanOrEqual(box.width);
+    expect(layout.lines.length * layout.lineHeight, `${language}: height`).toBeLessThanOrEqual(box.height);
+    expect(layout.fontSize, `${language}: size`).toBeGreaterThanOrEqual(18);
   });
 });
