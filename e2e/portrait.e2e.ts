@@ -1,6 +1,6 @@
 import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, shot } from "./browser";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchBrowser, openPage, shot } from "./browser";
 import { openGame, salon, tap, waitForPanel } from "./game";
 
 const cover = (page: import("playwright-core").Page) =>
@@ -54,5 +54,22 @@ describe("a phone held upright", () => {
     expect(back!.top).toBeGreaterThanOrEqual(0);
     expect(back!.top + back!.height).toBeLessThan(390 / 2);
     await shot(page, "portrait-turned-back");
+  });
+
+  it("a page opened upright shows the turn picture at once, and the game starts once turned", async () => {
+    const page = await openPage(browser, `${inject("baseUrl")}/index.html?host=android&launch=cy_select`, { width: 390, height: 844 });
+    await page.waitForFunction(() => {
+      const img = document.querySelector("#turn-device img") as HTMLImageElement | null;
+      return !!img && img.naturalWidth > 0;
+    });
+    expect(await cover(page)).toEqual({ shown: true, picture: true });
+    await page.waitForTimeout(300);
+    const frames = await salon(page, (s) => s.frames());
+    await page.waitForTimeout(600);
+    expect(await salon(page, (s) => s.frames())).toBe(frames);
+    await shot(page, "portrait-opened-upright");
+    await page.setViewportSize({ width: 844, height: 390 });
+    await waitForPanel(page, "cy_select");
+    expect((await cover(page)).shown).toBe(false);
   });
 });

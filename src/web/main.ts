@@ -103,7 +103,7 @@ export async function bootWeb(settings: BootSettings = bootSettings()): Promise<
   });
   Main.standInRetry = (retry) => showPageRetry(retry);
   // A landscape game held upright: a picture says "turn me", and the game waits.
-  installTurnDevice([backend.runtime, backend.audio]);
+  installTurnDevice({ steps: backend.runtime, sound: backend.audio });
   if (settings.language) getPlatform().language = languageCode(settings.language);
   // Drawn texts change shape when a face arrives: the whole canvas draws again.
   void loadGameFonts(Gameutil.getLanguage(), () => backend.renderer.invalidate());

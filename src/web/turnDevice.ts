@@ -1,6 +1,6 @@
 import { assetManager, SpriteFrame } from "../engine/index";
 
-/** The two things the overlay holds while it is up. */
+/** Something the overlay holds while it is up. */
 export interface Holdable {
   held: boolean;
 }
@@ -14,7 +14,11 @@ export function isUpright(width: number, height: number): boolean {
  * A wordless "turn the device" picture over the page while it is held upright. Game steps, keys,
  * touches and sound are held until it is turned back, then go on from where they stood.
  */
-export function installTurnDevice(holds: Holdable[], win: Window = window, doc: Document = document): () => void {
+export function installTurnDevice(
+  holds: { steps: Holdable; sound: Holdable },
+  win: Window = window,
+  doc: Document = document,
+): () => void {
   const cover = doc.createElement("div");
   cover.id = "turn-device";
   cover.setAttribute("aria-hidden", "true");
@@ -33,23 +37,35 @@ export function installTurnDevice(holds: Holdable[], win: Window = window, doc: 
   Object.assign(picture.style, { width: "min(80vw, 60vh)", height: "auto", userSelect: "none", pointerEvents: "none" });
   cover.appendChild(picture);
   doc.body.appendChild(cover);
-  assetManager.loadAsset("resources", "common/turn_device", SpriteFrame, (err, frame) => {
-    const source = frame?.texture.source as { src?: string; toDataURL?: () => string } | null | undefined;
-    const src = source?.src ?? source?.toDataURL?.() ?? bitmapUrl(doc, source);
-    if (err || !src) {
-      console.warn("turn the device: no picture", err?.message ?? "");
-      return;
-    }
-    picture.src = src;
-  });
+  // Fetched the first time it is needed: a page held the right way never asks for it. Its load
+  // completes on a game frame, so the steps are held only once it is in (the cover hides them).
+  let asked = false;
+  let arrived = false;
+  const loadPicture = () => {
+    if (asked) return;
+    asked = true;
+    assetManager.loadAsset("resources", "common/turn_device", SpriteFrame, (err, frame) => {
+      const source = frame?.texture.source as { src?: string; toDataURL?: () => string } | null | undefined;
+      const src = source?.src ?? source?.toDataURL?.() ?? bitmapUrl(doc, source);
+      arrived = true;
+      if (up) holds.steps.held = true;
+      if (err || !src) {
+        console.warn("turn the device: no picture", err?.message ?? "");
+        return;
+      }
+      picture.src = src;
+    });
+  };
 
   let up = false;
   const check = () => {
     const now = isUpright(win.innerWidth, win.innerHeight);
     if (now === up) return;
     up = now;
+    if (up) loadPicture();
     cover.style.display = up ? "flex" : "none";
-    for (const h of holds) h.held = up;
+    holds.sound.held = up;
+    holds.steps.held = up && arrived;
   };
   check();
   win.addEventListener("resize", check);
