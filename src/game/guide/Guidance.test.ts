@@ -104,8 +104,9 @@ describe("escalation on the mud mask (a coverage step)", () => {
     expect(tool.paint.coverage()).toBeGreaterThan(95);
   });
 
-  it("any progress starts the clock again; an idle child is helped at 40 s", async () => {
+  it("any progress starts the clock again, and a step that drags on is finished at 35 s", async () => {
     const { g, panel, guide, tool } = await atMud();
+    const start = guide.clock;
     g.advance(GUIDE_TIMES.hint + 1);
     expect(hand(panel)!.active).toBe(true);
     // One stroke of the brush over the mud.
@@ -121,11 +122,24 @@ describe("escalation on the mud mask (a coverage step)", () => {
     expect(tool.paint.hitCells).toBeGreaterThan(0);
     expect(guide.clock).toBeLessThan(1);
     expect(panel.getChildByName("guidance")).toBeNull();
-    g.advance(2);
-    // Left alone now: no help before 40 s of idleness, then help.
-    g.advance(GUIDE_TIMES.helpIdle - 3);
+    // The hint comes back 5 s after the progress, not at once.
+    g.advance(GUIDE_TIMES.hint - 0.5);
+    expect(hand(panel)?.active ?? false).toBe(false);
+    // A step that moves, however slowly, is finished when it has taken 35 s.
+    const onStep = start + GUIDE_TIMES.hint + 1 + 12 * FRAME + GUIDE_TIMES.hint - 0.5;
+    g.advance(GUIDE_TIMES.helpStep - onStep - 0.5);
     expect(guide.helping).toBe(false);
-    g.advance(1.5);
+    g.advance(1);
+    expect(guide.helping).toBe(true);
+  });
+
+  it("an idle child who touches nothing is helped at 40 s, not at 25", async () => {
+    const { g, guide } = await atMud();
+    g.advance(GUIDE_TIMES.helpTrying + 1 - guide.clock);
+    expect(guide.helping).toBe(false);
+    g.advance(GUIDE_TIMES.helpIdle - GUIDE_TIMES.helpTrying - 1.5);
+    expect(guide.helping).toBe(false);
+    g.advance(1);
     expect(guide.helping).toBe(true);
   });
 

@@ -48,6 +48,8 @@ export const GUIDE_TIMES = {
   helpTrying: 25,
   /** … or when the child has not touched anything this long. */
   helpIdle: 40,
+  /** … or when one step has taken this long, however slowly it went on. */
+  helpStep: 35,
   /** The next button pulses and speaks this soon after it is in … */
   nextFirst: 1,
   /** … and again this often until it is pressed. */
@@ -96,6 +98,11 @@ export class Guidance extends Component {
   private helpTime = 0;
   private finger = new Vec2();
   private celebrated = false;
+  /** The step being timed as a whole, and for how long (small progress does not reset it). */
+  private stepId = "";
+  private stepTime = 0;
+  /** Whether the child got anywhere on this step (a slow painter is helped at `helpStep`). */
+  private stepMoved = false;
 
   /** Adds guidance to a panel (panels without steps just never ask for any). */
   static attach(panel: Node): void {
@@ -269,6 +276,7 @@ export class Guidance extends Component {
         this.celebrateChoice(this.step, this.best, s.progress);
       }
       this.reset();
+      if (this.step && s.id === this.stepId) this.stepMoved = true;
       this.best = s.progress;
     } else if (this.step && s.id !== this.step.id) {
       // Asked for something else without getting further (a wrong tab): the clock runs on, the hint moves.
@@ -282,6 +290,12 @@ export class Guidance extends Component {
       return;
     }
     this.followTool(s);
+    if (s.id !== this.stepId) {
+      this.stepId = s.id;
+      this.stepTime = 0;
+      this.stepMoved = false;
+    }
+    this.stepTime += dt;
     this.clock += dt;
     if (director.input.touching && director.input.touchId !== GUIDE_TOUCH) this.touched = true;
     this.speakWhenFree();
@@ -293,7 +307,8 @@ export class Guidance extends Component {
     const first = s.invite ? GUIDE_TIMES.invite : GUIDE_TIMES.hint;
     if (this.clock >= first && this.clock - this.lastHint >= GUIDE_TIMES.hintRepeat) this.showHint(s);
     if (this.clock >= GUIDE_TIMES.highlight && this.level === "hint") this.showHighlight(s);
-    if ((this.touched && this.clock >= GUIDE_TIMES.helpTrying) || this.clock >= GUIDE_TIMES.helpIdle) this.startHelp(s);
+    const slow = this.stepMoved && this.stepTime >= GUIDE_TIMES.helpStep;
+    if ((this.touched && this.clock >= GUIDE_TIMES.helpTrying) || this.clock >= GUIDE_TIMES.helpIdle || slow) this.startHelp(s);
   }
 
   /** Nothing counts down while a pop-up is over the level or the child is being asked to wait. */
@@ -504,6 +519,7 @@ export class Guidance extends Component {
   private endHelp(): void {
     if (!this.helper) return;
     this.helper = null;
+    this.stepTime = 0;
     const input = director.input;
     if (input.touchId === GUIDE_TOUCH) input.touchEnd(this.finger, GUIDE_TOUCH);
     this.reset();
