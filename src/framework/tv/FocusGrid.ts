@@ -302,7 +302,8 @@ export class FocusGrid extends KeyPanel {
   }
 
   override lateUpdate(): void {
-    if (!this.hearsKeys) return;
+    // Without a ring (a finger is playing) the grid costs nothing per frame.
+    if (!this.hearsKeys || !this.ringShown) return;
     const content = this.place()?.strip ? (this.layoutOf(this.place()!)?.node.position ?? null) : null;
     this.contentMoved = !!(content && this.lastContent && content.sub(this.lastContent).len() > 0.5);
     this.lastContent = content;
@@ -401,22 +402,19 @@ export class FocusGrid extends KeyPanel {
     this.parked = true;
   }
 
+  /** The open place of the lowest home rank (any place, without `homeOnly`), in declared order. */
   private firstOpen(homeOnly: boolean): [number, number] | null {
-    let best: [number, number] | null = null;
-    let bestRank = Number.POSITIVE_INFINITY;
-    for (let l = 0; l < this.lists.length; l++) {
-      const places = this.lists[l]!;
-      for (let s = 0; s < places.length; s++) {
-        const home = places[s]!.home;
-        if (homeOnly && (home === undefined || home === false)) continue;
-        const rank = typeof home === "number" ? home : 0;
-        if (rank < bestRank && this.isOpen(l, s)) {
-          best = [l, s];
-          bestRank = rank;
-        }
-      }
-    }
-    return best;
+    const candidates: { l: number; s: number; rank: number }[] = [];
+    this.lists.forEach((places, l) =>
+      places.forEach((p, s) => {
+        if (homeOnly && (p.home === undefined || p.home === false)) return;
+        candidates.push({ l, s, rank: typeof p.home === "number" ? p.home : 0 });
+      }),
+    );
+    // Stable: equal ranks keep their declared order; the first open one ends the search.
+    if (homeOnly) candidates.sort((a, b) => a.rank - b.rank);
+    const found = candidates.find((c) => this.isOpen(c.l, c.s));
+    return found ? [found.l, found.s] : null;
   }
 
   /** The focused place went away: home (or whatever is open); parked focus goes home once it opens. */
