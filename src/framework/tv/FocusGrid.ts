@@ -405,12 +405,12 @@ export class FocusGrid extends KeyPanel {
   /** The open place of the lowest home rank (any place, without `homeOnly`), in declared order. */
   private firstOpen(homeOnly: boolean): [number, number] | null {
     const candidates: { l: number; s: number; rank: number }[] = [];
-    this.lists.forEach((places, l) =>
-      places.forEach((p, s) => {
-        if (homeOnly && (p.home === undefined || p.home === false)) return;
+    for (const [l, places] of this.lists.entries()) {
+      for (const [s, p] of places.entries()) {
+        if (homeOnly && (p.home === undefined || p.home === false)) continue;
         candidates.push({ l, s, rank: typeof p.home === "number" ? p.home : 0 });
-      }),
-    );
+      }
+    }
     // Stable: equal ranks keep their declared order; the first open one ends the search.
     if (homeOnly) candidates.sort((a, b) => a.rank - b.rank);
     const found = candidates.find((c) => this.isOpen(c.l, c.s));
