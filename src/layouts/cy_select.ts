@@ -18,7 +18,8 @@ export function cySelectLayout() {
     ],
     [
       node("bg", { width: 1334, height: 750 }, [sprite(ART.cySelect.bg, { cover: true }), align({ left: 0, right: 0, top: 0, bottom: 0 })]),
-      node("title", { y: 300, width: 390, height: 139 }, [sprite(ART.cySelect.title)]),
+      // Kept clear of the top edge, where the settings and album buttons sit.
+      node("title", { y: 285, width: 390, height: 139 }, [sprite(ART.cySelect.title)]),
       podium(0, -222),
       podium(1, 222),
       girl("role_1", -222),
