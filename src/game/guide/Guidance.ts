@@ -315,8 +315,7 @@ export class Guidance extends Component {
   private paused(): boolean {
     if (GrownUpCheck.current) return true;
     if (this.node.getChildByName("PopFrame") || this.node.getChildByName("End")) return true;
-    const layer = this.node.parent;
-    return layer?.getChildByName("setting") !== null && layer?.getChildByName("setting") !== undefined;
+    return !!this.node.parent?.getChildByName("setting");
   }
 
   /** Progress: the clock starts again and whatever the guide showed goes. */

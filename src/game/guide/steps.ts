@@ -4,7 +4,7 @@
  * (world points, so the guide can show them wherever they are) and a number that grows with every
  * bit of real progress.
  */
-import { Button, type Component, getPlatform, type Node, Toggle, Vec2 } from "../../engine/index";
+import { Button, type Component, getPlatform, type Node, Vec2 } from "../../engine/index";
 import { AdornPanel } from "../adorn/AdornPanel";
 import { BrushPlus } from "../adorn/plus/BrushPlus";
 import { PiecePlus } from "../adorn/plus/PiecePlus";
@@ -388,10 +388,4 @@ export function readStep(root: Node): Step | null {
   if (select) return selectionStep(root, select.isClick);
   if (c("cy_select")) return selectionStep(root, true, "");
   return null;
-}
-
-/** Whether a tab toggle is one the child may use now. */
-export function usable(n: Node): boolean {
-  const t = n.getComponent(Toggle) ?? n.getComponent(Button);
-  return t?.interactable !== false;
 }
