@@ -6,6 +6,7 @@ import { focusGrid, place } from "./focus";
 
 export const ALBUM_ART = {
   bg: "album/bg",
+  book: "album/book",
   slot: "album/photo_slot",
   card: "album/viewer_card",
   left: "ui/page_left",
@@ -20,6 +21,15 @@ export const ALBUM_ART = {
 
 export const SCENES = 7;
 const PAGE = { width: 1100, height: 520 } as const;
+/**
+ * The open book with its shadow margin. Only the backdrop under it covers the screen; the book and
+ * all it holds are drawn a little smaller about the centre so that, down to a 2:1 screen, it stays
+ * whole and clear of the corner buttons.
+ */
+export const BOOK_SCALE = 0.9;
+export const BOOK_MARGIN = 40 * BOOK_SCALE;
+const BOOK = { y: -35 * BOOK_SCALE, width: 1234 * BOOK_SCALE, height: 660 * BOOK_SCALE } as const;
+const onBook = (x: number, y: number) => ({ x: x * BOOK_SCALE, y: y * BOOK_SCALE, scale: BOOK_SCALE });
 /** 16:9, the photos' own shape. */
 const PHOTO = { width: 340, height: 191 } as const;
 
@@ -98,10 +108,11 @@ export function albumLayout(): NodeSpec {
       albumKeys(),
     ],
     [
-      node("tags", {}, [], tags),
+      node("book", { ...BOOK }, [sprite(ALBUM_ART.book)]),
+      node("tags", onBook(0, 0), [], tags),
       node(
         "pageView",
-        { y: -45, ...PAGE },
+        { ...onBook(0, -45), ...PAGE },
         [
           comp(Mask, { props: { type: "rect" } }),
           comp(PageView, {
@@ -116,7 +127,7 @@ export function albumLayout(): NodeSpec {
       node("back", { width: 112, height: 112 }, [sprite(ALBUM_ART.back), button("onClickBack", "AlbumPanel"), align({ left: 22, top: 18 })]),
       node("studio", { width: 120, height: 120 }, [sprite(ALBUM_ART.studio), button("onClickPhotoragh", "AlbumPanel"), align({ right: 22, top: 18 })]),
       // No photo yet: two empty prints and a big camera that leads to the studio (nothing else to tap).
-      node("empty", { y: -20, active: false }, [], [
+      node("empty", { ...onBook(0, -20), active: false }, [], [
         node("slot_1", { x: -330, y: 60, width: 340, height: 191, angle: 8 }, [sprite(ALBUM_ART.slot)]),
         node("slot_2", { x: -250, y: -130, width: 340, height: 191, angle: -6 }, [sprite(ALBUM_ART.slot)]),
         node("studio", { x: 250, y: -10, width: 260, height: 260 }, [sprite(ALBUM_ART.camera), button("onClickPhotoragh", "AlbumPanel")]),

@@ -1,9 +1,10 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { type Node, type PageView, Sprite } from "../../engine/index";
-import "../../layouts/AlbumPanel";
+import { type Node, type PageView, Rect, Sprite } from "../../engine/index";
+import { BOOK_MARGIN } from "../../layouts/AlbumPanel";
 import "../../layouts/photograph";
 import { type Game, type GameOptions, startGame } from "../../testing/harness";
+import { SHAPES } from "../../testing/shapes";
 import type { AlbumPanel } from "./AlbumPanel";
 import { nodePhotoDecoder } from "./nodePhotoDecoder";
 import { setPhotoDecoder } from "./photoDecoder";
@@ -181,4 +182,36 @@ describe("the album from the selection screens", () => {
     game.tap(game.node("Canvas/layer1/select/role_3/btn")!);
     expect(album.active).toBe(false);
   });
+});
+
+describe("the album on every screen shape", () => {
+  /** The book's page area: its picture less the shadow margin around it. */
+  const inner = (book: Node) => {
+    const b = book.ownWorldBounds();
+    return new Rect(b.x + BOOK_MARGIN, b.y + BOOK_MARGIN, b.width - 2 * BOOK_MARGIN, b.height - 2 * BOOK_MARGIN);
+  };
+  const within = (r: Rect, outer: Rect) => r.x >= outer.x - 0.5 && r.y >= outer.y - 0.5 && r.xMax <= outer.xMax + 0.5 && r.yMax <= outer.yMax + 0.5;
+
+  it.each(SHAPES.flatMap((shape) => [true, false].map((empty) => ({ shape, empty }))))(
+    "$shape.width×$shape.height, empty $empty: the whole book on the screen, its contents on it, the corner buttons clear of it",
+    async ({ shape, empty }) => {
+      await openAlbum({ visibleSize: shape, host: "android", ...(empty ? { storage: {} } : {}) });
+      const root = game.node(A)!;
+      const screen = new Rect(0, 0, root.width, root.height);
+      const book = at("book");
+      const frame = frameOf(book)!;
+      // Drawn at its own shape: the backdrop under it covers the screen, the book does not.
+      expect(book.width / book.height).toBeCloseTo(frame.rect.width / frame.rect.height, 2);
+      expect(within(book.ownWorldBounds(), screen), "the book is wholly on the screen").toBe(true);
+      const page = inner(book);
+      const contents = empty ? at("empty").children : [at("pageView")];
+      for (const n of contents) expect(within(n.ownWorldBounds(), page), n.name).toBe(true);
+      for (const corner of ["back", "studio"]) {
+        const b = at(corner);
+        if (!b.activeInHierarchy) continue;
+        expect(b.ownWorldBounds().intersects(page), `${corner} is over the book`).toBe(false);
+        expect(within(b.ownWorldBounds(), screen), `${corner} is on the screen`).toBe(true);
+      }
+    },
+  );
 });

@@ -815,6 +815,7 @@ export function genAlbum(): void {
 		save(albumThumb(k), R, `album/${thumbs[k - 1]}`);
 	}
 	save(albumBg(), R, "album/bg");
+	save(albumBook(), R, "album/book");
 	save(photoSlot(), R, "album/photo_slot");
 	save(viewerCard(), R, "album/viewer_card");
 }
@@ -891,7 +892,19 @@ function albumBg(): Pic {
 			ctx.fill();
 		}
 	}
-	// the open scrapbook
+	sprinkle(ctx, 0, 0, SCENE_W, 110, 12, 101, 12);
+	return p;
+}
+
+/** The open scrapbook on its own, so the backdrop can cover any screen while the book stays whole. */
+const BOOK = { margin: 40, w: SCENE_W - 180, h: 580 } as const;
+
+function albumBook(): Pic {
+	const M = BOOK.margin;
+	const p = pic(BOOK.w + 2 * M, BOOK.h + 2 * M);
+	const { ctx } = p;
+	// drawn where it sat on the old backdrop, moved into its own margin
+	ctx.translate(M - 90, M - 120);
 	withShadow(ctx, 20, 8, "rgba(138,79,125,0.3)", () => {
 		rr(ctx, 90, 120, SCENE_W - 180, 580, 40);
 		ctx.fillStyle = "#fffaf5";
@@ -918,7 +931,6 @@ function albumBg(): Pic {
 		[SCENE_W - 120, 670],
 	] as [number, number][])
 		heart(ctx, x, y, 18, C.rose, 3);
-	sprinkle(ctx, 0, 0, SCENE_W, 110, 12, 101, 12);
 	return p;
 }
 
