@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { director, engineEvents, type Node, Vec2 } from "../../engine/index";
+import { director, engineEvents, type Node, Sprite, Vec2 } from "../../engine/index";
 import { SoundType } from "../../framework/audio/SoundManager";
 import { ravo } from "../../framework/Ravo";
 import { type Game, startGame } from "../../testing/harness";
@@ -309,5 +309,32 @@ describe("painting finishes for a child", () => {
     director.input.touchEnd(finger);
     g.advance(2);
     expect(g.node("Canvas/layer1/Makeup/EyeShadowPlus")).toBeNull();
+  });
+});
+
+describe("one pointing hand at a time", () => {
+  /** Pointing hands drawn now: the levels' and close-ups' own guides use the guide's picture too. */
+  function handsShown(root: Node): number {
+    let n = 0;
+    root.walk((c: Node) => {
+      const s = c.getComponent(Sprite);
+      if (s?.enabled && s.framePath === "ui/guide_hand" && c.activeInHierarchy && c.opacity > 0 && c.scaleX !== 0) n++;
+    });
+    return n;
+  }
+
+  // Each has a guide of its own (the first tool's, the clippers', a close-up's) beside the guidance's hints.
+  it.each(["Cleansing", "Manicure", "Makeup", "Replacement"])("%s left alone for a minute never shows two", async (panel) => {
+    const g = await open(panel);
+    let most = 0;
+    let frames = 0;
+    for (let t = 0; t < 60; t += FRAME) {
+      g.advance(FRAME);
+      const n = handsShown(g.node("Canvas")!);
+      most = Math.max(most, n);
+      if (n > 0) frames++;
+    }
+    expect(most).toBe(1);
+    expect(frames, "a hand shows the way most of the time").toBeGreaterThan(300);
   });
 });

@@ -420,6 +420,23 @@ export class Guidance extends Component {
     once.start();
   }
 
+  private otherHand = false;
+  private readonly spotHand = (n: Node): void => {
+    if (this.otherHand || n === this.hand || !n.activeInHierarchy) return;
+    const sprite = n.getComponent(Sprite);
+    if (sprite?.enabled && sprite.framePath === HAND && n.opacity > 0) this.otherHand = true;
+  };
+
+  /** A level or close-up pointing with its own hand has the floor: never two hands at once. */
+  override lateUpdate(): void {
+    const hand = this.hand;
+    const sprite = hand?.isValid && hand.active ? hand.getComponent(Sprite) : null;
+    if (!sprite) return;
+    this.otherHand = false;
+    this.node.walk(this.spotHand);
+    sprite.enabled = !this.otherHand;
+  }
+
   /** A tap hint stays on its button or cell while that moves (the strips creep). */
   private followTool(s: Step): void {
     const hand = this.hand;

@@ -1,7 +1,8 @@
-import { Component, type Mask, type Node, type ParticleSystem, type Sprite, Tween, tween, Vec2 } from "../../../engine/index";
+import { Component, engineEvents, type Mask, type Node, type ParticleSystem, type Sprite, Tween, tween, Vec2 } from "../../../engine/index";
 import { SoundType } from "../../../framework/audio/SoundManager";
 import { ravo } from "../../../framework/Ravo";
 import { BRUSH_RADIUS, BrushCoverage, type GridCell, type Point } from "../../cleansing/coverage";
+import { GUIDE_EVENT } from "../../guide/Guidance";
 import { Drag } from "../../widgets/Drag";
 import { Util } from "../../Util";
 
@@ -69,7 +70,19 @@ export abstract class BrushPlus extends Component {
     return this.pen()?.getComponent(Drag) ?? null;
   }
 
+  /** The guidance's own hand takes over from the intro's: never two hands pointing at once. */
+  private onGuidance(kind: string): void {
+    if (kind === "progress" || this.guideDropped) return;
+    this.guideDropped = true;
+    this.hideGuide();
+  }
+
+  override onDestroy(): void {
+    engineEvents.off(GUIDE_EVENT, this.onGuidance, this);
+  }
+
   override start(): void {
+    engineEvents.on(GUIDE_EVENT, this.onGuidance, this);
     const frame = this.frame;
     const pen = this.pen();
     const drag = this.drag;

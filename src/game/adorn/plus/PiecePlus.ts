@@ -1,6 +1,7 @@
-import { Component, type Node, type ParticleSystem, Sprite, SpriteFrame, Tween, tween, Vec2 } from "../../../engine/index";
+import { Component, engineEvents, type Node, type ParticleSystem, Sprite, SpriteFrame, Tween, tween, Vec2 } from "../../../engine/index";
 import { SoundType } from "../../../framework/audio/SoundManager";
 import { ravo } from "../../../framework/Ravo";
+import { GUIDE_EVENT } from "../../guide/Guidance";
 import { Drag } from "../../widgets/Drag";
 
 /** How far the holders slide in and out. */
@@ -43,8 +44,20 @@ export abstract class PiecePlus extends Component {
   /** A piece landed on its place. */
   protected abstract onPlaced(slot: PieceSlot): void;
 
+  /** The guidance's own hand takes over from the intro's: never two hands pointing at once. */
+  private onGuidance(kind: string): void {
+    if (kind === "progress" || this.guideDropped) return;
+    this.guideDropped = true;
+    this.hideGuide();
+  }
+
+  override onDestroy(): void {
+    engineEvents.off(GUIDE_EVENT, this.onGuidance, this);
+  }
+
   override start(): void {
     const slots = this.slots();
+    engineEvents.on(GUIDE_EVENT, this.onGuidance, this);
     if (this.guide) this.guide.active = false;
     for (const slot of slots) {
       const drag = slot.piece?.getComponent(Drag) ?? null;

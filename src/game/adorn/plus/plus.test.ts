@@ -230,3 +230,35 @@ describe("lens and jewellery close-ups", () => {
     expect(panel.enterPlus).toBe(false);
   });
 });
+
+describe("a close-up left alone", () => {
+  /** Pointing hands drawn now: the close-up's own guide and the guidance's hint use the same picture. */
+  function handsShown(root: Node): number {
+    let n = 0;
+    root.walk((c: Node) => {
+      const s = c.getComponent("Sprite") as Sprite | null;
+      if (s?.enabled && s.framePath === "ui/guide_hand" && c.activeInHierarchy && c.opacity > 0 && c.scaleX !== 0) n++;
+    });
+    return n;
+  }
+
+  it.each([
+    ["Makeup", "1", "EyePlus"],
+    ["Makeup", "3", "MouthPlus"],
+    ["Replacement", "2", "EarringsPlus"],
+  ] as const)("%s %s: %s points with one hand at a time while the guide steps in", async (lv, tab, name) => {
+    const { g, panel } = await level(lv);
+    const c = open<{ guide: Node | null }>(g, panel, tab, name, 1);
+    expect(c.guide?.active, "its own guide shows the gesture first").toBe(true);
+    let most = 0;
+    let seen = 0;
+    for (let t = 0; t < 20; t += 1 / 30) {
+      g.advance(1 / 30);
+      const n = handsShown(g.node("Canvas")!);
+      most = Math.max(most, n);
+      if (n > 0) seen++;
+    }
+    expect(most).toBe(1);
+    expect(seen, "a hand keeps showing the way").toBeGreaterThan(60);
+  });
+});
