@@ -171,8 +171,20 @@ describe("loading", () => {
 
   it("with an asynchronous back end, answers on the first frame after the file arrives", async () => {
     const disk = assetManager.backend;
-    const slow = <T>(v: () => T | Promise<T>) =>
-      new Promise<T>((ok, fail) => setTimeout(() => Promise.resolve().then(v).then(ok, fail), 5));
+    let inFlight = 0;
+    const slow = <T>(v: () => T | Promise<T>) => {
+      inFlight++;
+      return new Promise<T>((ok, fail) =>
+        setTimeout(
+          () =>
+            Promise.resolve()
+              .then(v)
+              .then(ok, fail)
+              .finally(() => inFlight--),
+          5,
+        ),
+      );
+    };
     assetManager.setBackend(
       {
         loadText: (f) => slow(() => disk.loadText(f)),
@@ -186,7 +198,11 @@ describe("loading", () => {
     loadAsset("resources", "spine/hero", SkeletonData, (err) => got.push(`hero ${err === null}`));
     loadAsset("resources", "img/nope", SpriteFrame, (err) => got.push(`nope ${err === null}`));
     director.step();
-    await new Promise((r) => setTimeout(r, 60));
+    // Every file has arrived (a busy machine may take longer than the back end's own delay), no frame since.
+    for (let quiet = 0, waited = 0; quiet < 3 && waited < 5000; waited += 10) {
+      await new Promise((r) => setTimeout(r, 10));
+      quiet = inFlight === 0 ? quiet + 1 : 0;
+    }
     expect(got).toEqual([]);
     director.step();
     expect(got.sort()).toEqual(["hero true", "nope false"]);
