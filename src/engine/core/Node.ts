@@ -486,6 +486,11 @@ export class Node extends EventTarget {
     return o;
   }
 
+  /** The tint itself, not a copy, for readers on every frame (the renderer): never change it. */
+  get tint(): Readonly<Color> {
+    return this._color;
+  }
+
   /** Tint (a copy; setting copies). */
   get color(): Color {
     return this._color.clone();

@@ -12,6 +12,15 @@ const blendOps: Record<string, GlobalCompositeOperation> = {
 const im = new Mat2D();
 const tintRegion = { sx: 0, sy: 0, sw: 0, sh: 0 };
 
+interface PoseKey {
+  source: object | null;
+  regions: unknown[];
+  blends: string[];
+  values: number[];
+  key: string;
+}
+const poseKeys = new WeakMap<Skeleton, PoseKey>();
+
 /** A skeleton's slots in draw order; `m` maps the node's local space to target pixels. */
 export const skeletonDrawer: Drawer<Skeleton> = {
   draw(env, sk, ctx, m, alpha) {
@@ -72,14 +81,48 @@ export const skeletonDrawer: Drawer<Skeleton> = {
     out.y1 = y1;
     return x1 >= x0;
   },
-  // The exact pose: a held pose (between breaths, a paused track) draws nothing new.
+  // The exact pose: a held pose (between breaths, a paused track) draws nothing new. The numbers
+  // are compared first; the text is made only when the pose moved.
   contentKey(sk) {
-    const parts: (string | number)[] = ["k", objectId(sk.pageTexture(0)?.source as object | null)];
-    for (const s of sk.drawList()) {
+    const list = sk.drawList();
+    const source = (sk.pageTexture(0)?.source as object | null | undefined) ?? null;
+    let k = poseKeys.get(sk);
+    if (k && k.source === source && k.regions.length === list.length) {
+      let same = true;
+      const v = k.values;
+      for (let i = 0; i < list.length && same; i++) {
+        const s = list[i]!;
+        const m = s.imageMatrix;
+        const c = s.color;
+        const o = i * 10;
+        same =
+          k.regions[i] === s.region &&
+          k.blends[i] === s.blend &&
+          v[o] === m.a &&
+          v[o + 1] === m.b &&
+          v[o + 2] === m.c &&
+          v[o + 3] === m.d &&
+          v[o + 4] === m.tx &&
+          v[o + 5] === m.ty &&
+          v[o + 6] === c.r &&
+          v[o + 7] === c.g &&
+          v[o + 8] === c.b &&
+          v[o + 9] === c.a;
+      }
+      if (same) return k.key;
+    }
+    k = { source, regions: [], blends: [], values: [], key: "" };
+    const parts: (string | number)[] = ["k", objectId(source)];
+    for (const s of list) {
       const m = s.imageMatrix;
       const c = s.color;
+      k.regions.push(s.region);
+      k.blends.push(s.blend);
+      k.values.push(m.a, m.b, m.c, m.d, m.tx, m.ty, c.r, c.g, c.b, c.a);
       parts.push(objectId(s.region), s.region.page, s.blend, m.a, m.b, m.c, m.d, m.tx, m.ty, c.r, c.g, c.b, c.a);
     }
-    return parts.join(",");
+    k.key = parts.join(",");
+    poseKeys.set(sk, k);
+    return k.key;
   },
 };

@@ -112,6 +112,28 @@ export function drawRegion(
 
 const region: FrameRegion = { sx: 0, sy: 0, sw: 0, sh: 0 };
 
+interface SpriteKey {
+  frame: SpriteFrame | null;
+  source: object | null;
+  w: number;
+  h: number;
+  ax: number;
+  ay: number;
+  r: number;
+  g: number;
+  b: number;
+  material: string;
+  cover: boolean;
+  type: string;
+  fillType: string;
+  fillStart: number;
+  fillRange: number;
+  cx: number;
+  cy: number;
+  key: string;
+}
+const keys = new WeakMap<Sprite, SpriteKey>();
+
 /** Simple and filled sprites, tinted by the node colour or filtered by their material. */
 export const spriteDrawer: Drawer<Sprite> = {
   draw(env, sprite, ctx, m, alpha) {
@@ -125,8 +147,7 @@ export const spriteDrawer: Drawer<Sprite> = {
     const x0 = -node.anchorX * w;
     const y0 = -node.anchorY * h;
     ctx.globalAlpha = alpha;
-    const shape = sprite.fillShape();
-    const c = node.color;
+    const c = node.tint;
     const material = sprite.material?.name;
     frameRegionInto(frame, region);
     if (sprite.cover) cropRegion(region, frame.rotated, sprite.coverCrop(w, h));
@@ -145,6 +166,11 @@ export const spriteDrawer: Drawer<Sprite> = {
       sx = 0;
       sy = 0;
     }
+    if (sprite.type !== "filled") {
+      drawRegion(ctx, m, img, sx, sy, region, frame.rotated, 0, 1, 0, 1, x0, y0, w, h);
+      return 1;
+    }
+    const shape = sprite.fillShape();
     if (shape.kind === "rect") {
       const { x0: u0, x1: u1, y0: v0, y1: v1 } = shape;
       if (u1 <= u0 || v1 <= v0) return 0;
@@ -169,11 +195,54 @@ export const spriteDrawer: Drawer<Sprite> = {
   bounds: (sprite, out) => !!sprite.spriteFrame && nodeRect(sprite.node, out),
   contentKey(sprite) {
     const n = sprite.node;
-    const c = n.color;
+    const c = n.tint;
     const f = sprite.spriteFrame;
+    const source = f ? (f.texture.source as object | null) : null;
+    // Rebuilt only when something changed: a frame of unchanged pictures formats no numbers.
+    let k = keys.get(sprite);
+    if (
+      k &&
+      k.frame === f &&
+      k.source === source &&
+      k.w === n.width &&
+      k.h === n.height &&
+      k.ax === n.anchorX &&
+      k.ay === n.anchorY &&
+      k.r === c.r &&
+      k.g === c.g &&
+      k.b === c.b &&
+      k.material === (sprite.material?.name ?? "") &&
+      k.cover === sprite.cover &&
+      k.type === sprite.type &&
+      (sprite.type !== "filled" ||
+        (k.fillType === sprite.fillType && k.fillStart === sprite.fillStart && k.fillRange === sprite.fillRange && k.cx === sprite.fillCenter.x && k.cy === sprite.fillCenter.y))
+    ) {
+      return k.key;
+    }
+    k = {
+      frame: f,
+      source,
+      w: n.width,
+      h: n.height,
+      ax: n.anchorX,
+      ay: n.anchorY,
+      r: c.r,
+      g: c.g,
+      b: c.b,
+      material: sprite.material?.name ?? "",
+      cover: sprite.cover,
+      type: sprite.type,
+      fillType: sprite.fillType,
+      fillStart: sprite.fillStart,
+      fillRange: sprite.fillRange,
+      cx: sprite.fillCenter.x,
+      cy: sprite.fillCenter.y,
+      key: "",
+    };
     // The texture's source is part of it: a picture decoded again (after a release) is a new source.
-    const src = f ? objectId(f.texture.source as object | null) : 0;
-    const fill = sprite.type === "filled" ? `${sprite.fillType},${sprite.fillStart},${sprite.fillRange},${sprite.fillCenter.x},${sprite.fillCenter.y}` : "";
-    return `s${objectId(f)},${src},${n.width},${n.height},${n.anchorX},${n.anchorY},${c.r},${c.g},${c.b},${sprite.material?.name ?? ""},${sprite.cover},${fill}`;
+    const fill = k.type === "filled" ? `${k.fillType},${k.fillStart},${k.fillRange},${k.cx},${k.cy}` : "";
+    k.key = `s${objectId(f)},${objectId(source)},${k.w},${k.h},${k.ax},${k.ay},${k.r},${k.g},${k.b},${k.material},${k.cover},${fill}`;
+    keys.set(sprite, k);
+    return k.key;
   },
 };

@@ -107,7 +107,7 @@ export const labelDrawer: Drawer<Label> = {
   },
   contentKey(label) {
     const n = label.node;
-    const c = n.color;
+    const c = n.tint;
     const o = label.outlineColor;
     return `l${objectId(label.layout)},${label.bold},${label.fontFamily},${label.horizontalAlign},${label.verticalAlign},${label.outlineWidth},${o.r},${o.g},${o.b},${o.a},${c.r},${c.g},${c.b},${c.a},${n.width},${n.height},${n.anchorX},${n.anchorY}`;
   },
@@ -132,7 +132,7 @@ export const richTextDrawer: Drawer<RichText> = {
   },
   contentKey(rich) {
     const n = rich.node;
-    const c = n.color;
+    const c = n.tint;
     return `r${objectId(rich.lines)},${rich.fontFamily},${rich.horizontalAlign},${c.r},${c.g},${c.b},${c.a},${n.width},${n.height},${n.anchorX},${n.anchorY}`;
   },
 };
