@@ -54,15 +54,17 @@ describe("a visitor of the plain web page", () => {
     await playStudio(page, "photograph");
     await shot(page, "web-2-studio");
     await tap(page, `${L("photograph")}/photoArea/save`);
-    await waitForPanel(page, "cy_select", 15000);
+    // Back to the six girls she chose from, never the host app's two-girl screen.
+    await waitForPanel(page, "select", 15000);
+    expect(await salon(page, (s) => s.visible("Canvas/layer1/cy_select"))).toBe(false);
     // The photo flies into the album button.
-    await page.waitForFunction(() => (window as unknown as { __salon: { visible(p: string): boolean } }).__salon.visible("Canvas/layer1/cy_select/newPhoto"));
+    await page.waitForFunction(() => (window as unknown as { __salon: { visible(p: string): boolean } }).__salon.visible("Canvas/layer1/select/newPhoto"));
     await page.waitForTimeout(700);
     await shot(page, "web-3-photo-flies");
-    await page.waitForFunction(() => !(window as unknown as { __salon: { visible(p: string): boolean } }).__salon.visible("Canvas/layer1/cy_select/newPhoto"), undefined, {
+    await page.waitForFunction(() => !(window as unknown as { __salon: { visible(p: string): boolean } }).__salon.visible("Canvas/layer1/select/newPhoto"), undefined, {
       timeout: 5000,
     });
-    await tap(page, `${L("cy_select")}/albumBtn`);
+    await tap(page, `${L("select")}/albumBtn`);
     await waitForPanel(page, "AlbumPanel");
     // Her photo is on the first page of the scene she chose; its tag takes the visitor there.
     const found: number[] = [];
@@ -76,7 +78,7 @@ describe("a visitor of the plain web page", () => {
     await shot(page, "web-4-album");
     // The album's back returns to the screen that opened it.
     await tap(page, `${L("AlbumPanel")}/back`);
-    await waitForPanel(page, "cy_select");
+    await waitForPanel(page, "select");
     expect(errors).toEqual([]);
   });
 });

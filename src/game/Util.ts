@@ -73,8 +73,11 @@ export class Util {
   static isShowH5Guide = false;
   /** A photo saved since the last selection screen, waiting to fly into its album button. */
   static newPhoto: string | null = null;
-  /** The panel the album goes back to. */
-  static albumOpener = "select";
+  /**
+   * The selection screen the run came from ("select" or "cy_select"), "" before either opened:
+   * the studio and the album go back to it, so a child returns to the girls she chose from.
+   */
+  static selection = "";
 
   static readonly modelPath = "model/";
   static readonly hairPath = "hair/";
@@ -134,7 +137,7 @@ export class Util {
     Util.cyRes = "role_1";
     Util.isShowH5Guide = false;
     Util.newPhoto = null;
-    Util.albumOpener = "select";
+    Util.selection = "";
     Util.asking = new WeakSet();
     Util.initRoleData();
   }

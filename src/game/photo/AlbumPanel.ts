@@ -190,7 +190,7 @@ export class AlbumPanel extends UIRoot {
     if (this.leaving) return;
     this.leaving = true;
     ravo.ui.closePanel(this.node);
-    ravo.ui.openPanel(Util.albumOpener || "select", UIType.UI);
+    ravo.ui.openPanel(Util.selection || "select", UIType.UI);
   }
 
   onClickPhotoragh(): void {

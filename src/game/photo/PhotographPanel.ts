@@ -496,7 +496,8 @@ export class PhotographPanel extends UIRoot {
     if (this.leaving || this.saving) return;
     this.leaving = true;
     ravo.ui.closePanel(this.node);
-    ravo.ui.openPanel("cy_select", UIType.UI);
+    // Back to the girls she chose from; the host apps' standard build starts on the two-girl one.
+    ravo.ui.openPanel(Util.selection || "cy_select", UIType.UI);
   }
 
   // ---- saving ----

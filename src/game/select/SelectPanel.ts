@@ -57,6 +57,7 @@ export class SelectPanel extends UIRoot {
   private greeted = 0;
 
   override start(): void {
+    Util.selection = "select";
     if (!Util.isShowH5Guide) {
       Util.isShowH5Guide = true;
       ravo.native.showH5Guide();
@@ -155,7 +156,6 @@ export class SelectPanel extends UIRoot {
   onClickAlbum(): void {
     if (this.leaving) return;
     this.leaving = true;
-    Util.albumOpener = "select";
     ravo.ui.closePanel(this.node);
     ravo.ui.openPanel("AlbumPanel", UIType.UI);
   }

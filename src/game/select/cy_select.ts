@@ -12,6 +12,7 @@ export class cy_select extends UIRoot {
   private chosen = false;
 
   override start(): void {
+    Util.selection = "cy_select";
     flyNewPhoto(this, this.albumBtn);
     // The two pictures float softly, out of step with each other.
     ["role_1", "role_2"].forEach((name, i) => {
@@ -32,7 +33,6 @@ export class cy_select extends UIRoot {
   onClickAlbum(): void {
     if (this.chosen) return;
     this.chosen = true;
-    Util.albumOpener = "cy_select";
     ravo.ui.closePanel(this.node);
     ravo.ui.openPanel("AlbumPanel", UIType.UI);
   }
