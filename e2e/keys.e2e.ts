@@ -203,13 +203,15 @@ describe("the whole game by keyboard in Chromium", () => {
     await k.moveTo("photoArea/save", "ArrowDown", 2);
     await shot(page, "keys-studio-save");
     await k.press("Enter");
-    await waitForPanel(page, "cy_select", 20000);
+    // The run began on the six girls: that is where the studio goes back to.
+    await waitForPanel(page, "select", 20000);
     const saved = await salon(page, (s) => s.storedKeys("screenshot_"));
     expect(saved).toHaveLength(1);
 
     // The album: the photo's scene, the photo enlarged, closed with Escape, then home.
-    await k.waitFocus((f) => f === "cy_select/role_1", "the first girl");
-    await k.moveTo("cy_select/albumBtn", "ArrowUp", 2);
+    await k.waitFocus((f) => f === "select/role_1/btn", "the first girl");
+    await k.press("ArrowUp");
+    await k.moveTo("select/albumBtn", "ArrowRight", 3);
     await k.press("Enter");
     await waitForPanel(page, "AlbumPanel");
     await page.waitForTimeout(1000);
@@ -227,7 +229,7 @@ describe("the whole game by keyboard in Chromium", () => {
     expect(await salon(page, (s) => s.visible("Canvas/layer1/AlbumPanel/viewer"))).toBe(false);
     expect(await k.focus()).toMatch(/photo_1$/);
     await k.press("Escape");
-    await waitForPanel(page, "cy_select");
+    await waitForPanel(page, "select");
 
     expect(await pointerEvents(page)).toEqual([]);
     expect(await scrolled(page)).toEqual([0, 0, 0]);
