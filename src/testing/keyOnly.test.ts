@@ -128,10 +128,11 @@ describe("the game by remote keys alone", () => {
     await settle(p, 30);
     expect(game.host.requests.some((r) => r.handler === "saveScreenshot")).toBe(true);
     expect(game.storage.keys().filter((k) => k.startsWith("screenshot_"))).toHaveLength(1);
-    p.waitFor(() => p.panel === "cy_select", "the two-girl selection after saving");
+    // The run began on the six girls: the studio goes back there.
+    p.waitFor(() => p.panel === "select", "the six-girl selection after saving");
 
     // The album: the saved photo enlarged and closed again, then home.
-    p.waitFor(() => p.focus === "cy_select/role_1", "the first girl").moveTo("cy_select/albumBtn", "UP", 2).press("OK").waitFor(() => p.panel === "AlbumPanel", "the album").wait(1);
+    p.waitFor(() => p.focus === "select/role_1/btn", "the first girl").press("UP").moveTo("select/albumBtn", "RIGHT", 3).press("OK").waitFor(() => p.panel === "AlbumPanel", "the album").wait(1);
     // Its scene's tag, then down onto the photo.
     const scene = game.storage.keys().find((k) => k.startsWith("screenshot_"))!.split("_")[1];
     p.moveTo(`tags/tag_${scene}`, "RIGHT", 9).press("OK", 0, 1).press("DOWN");
@@ -143,7 +144,7 @@ describe("the game by remote keys alone", () => {
     p.press("BACK", 0, 0.6);
     expect(game.node("Canvas/layer1/AlbumPanel/viewer")!.active).toBe(false);
     expect(p.focus).toMatch(/photo_1$/);
-    p.press("BACK").waitFor(() => p.panel === "cy_select", "home");
+    p.press("BACK").waitFor(() => p.panel === "select", "home");
 
     expect(p.faults).toEqual([]);
     expect(pointers.count).toBe(0);

@@ -27,6 +27,7 @@ const LOOP = [
   "Hairdressing",
   "Replacement",
   "photograph",
+  "select",
   "cy_select",
   "cy_photograph",
   "AlbumPanel",
@@ -36,6 +37,7 @@ const LOOP = [
   "Hairdressing",
   "Replacement",
   "photograph",
+  "select",
   "cy_select",
   "cy_photograph",
   "AlbumPanel",
@@ -183,8 +185,11 @@ function exercise(game: Game, name: string): string {
   return done.join(", ");
 }
 
-/** Figures after each change, in order; the first visit of each panel is its level. */
-const visits: { change: number; panel: string; figures: Figures; assets: Map<string, number> }[] = [];
+/**
+ * Figures after each change, in order; the first visit of each panel from the same panel is its
+ * level (the selection after a save has a photo flying in with its sound, after the album none).
+ */
+const visits: { change: number; panel: string; from: string; figures: Figures; assets: Map<string, number> }[] = [];
 let loopErrors: string[] = [];
 const wrongPanels: string[] = [];
 /** What was played in each panel before leaving it (one line per change). */
@@ -236,13 +241,13 @@ async function runLoop(): Promise<void> {
   try {
     game.advance(SETTLE);
     let current = "select";
-    visits.push({ change: 0, panel: current, figures: figures(game), assets: assetTable() });
+    visits.push({ change: 0, panel: current, from: "", figures: figures(game), assets: assetTable() });
     for (const [i, next] of ROUTE.entries()) {
       played.push(`${current}: ${exercise(game, current) || "nothing to play"}`);
       const panel = panelOf(game);
       if (panel?.name !== current) wrongPanels.push(`before change ${i + 1}: on ${panel?.name}, not ${current}`);
       Object.assign(Util, look);
-      if (current === "photograph" && next === "cy_select") {
+      if (current === "photograph" && next === "select") {
         // The studio leaves by saving the photo.
         if (!(await saveAndLeave(game, current))) wrongPanels.push(`change ${i + 1}: the studio offered no save button`);
       } else {
@@ -250,9 +255,10 @@ async function runLoop(): Promise<void> {
         panel?.getComponent(UIRoot)?.enterNextLevel(i % 2 === 0 ? 3 : 0, next);
       }
       game.advance(SETTLE);
+      const from = current;
       current = next;
       if (panelOf(game)?.name !== next) wrongPanels.push(`after change ${i + 1}: on ${panelOf(game)?.name}, not ${next}`);
-      visits.push({ change: i + 1, panel: next, figures: figures(game), assets: assetTable() });
+      visits.push({ change: i + 1, panel: next, from, figures: figures(game), assets: assetTable() });
     }
     saves = game.host.requests.filter((r) => r.handler === "saveScreenshot").length;
   } finally {
@@ -262,14 +268,15 @@ async function runLoop(): Promise<void> {
   }
 }
 
-/** Every later visit of a panel against its first visit, for the figures named. */
+/** Every later visit of a panel against its first visit from the same panel, for the figures named. */
 function drift(keys: string[]): string[] {
   const first = new Map<string, Figures>();
   const out: string[] = [];
   for (const v of visits.slice(1)) {
-    const base = first.get(v.panel);
+    const key = `${v.panel} from ${v.from}`;
+    const base = first.get(key);
     if (!base) {
-      first.set(v.panel, v.figures);
+      first.set(key, v.figures);
       continue;
     }
     for (const k of keys) {
@@ -293,7 +300,7 @@ describe(`leak: ${ROUTE.length} panel changes, ${PASSES} times through the level
     expect(visits).toHaveLength(ROUTE.length + 1);
     expect(loopErrors).toEqual([]);
     expect(wrongPanels).toEqual([]);
-    const studioExits = ROUTE.filter((p, i) => p === "cy_select" && (i === 0 ? "select" : ROUTE[i - 1]) === "photograph").length;
+    const studioExits = ROUTE.filter((p, i) => p === "select" && (i === 0 ? "select" : ROUTE[i - 1]) === "photograph").length;
     expect(studioExits).toBeGreaterThan(0);
     expect(saves).toBe(studioExits);
     // Every panel of the route comes back at least once, so each is compared.

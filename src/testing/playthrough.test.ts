@@ -191,14 +191,16 @@ describe("a whole game on the plain web page", () => {
     game.advance(3.5);
     game.tap(at(`${S}/photoArea/save`));
     // The PNG encoder answers outside the frames: let the event loop turn between them.
-    for (let i = 0; i < 100 && !game.node(`${L}/cy_select`); i++) {
+    for (let i = 0; i < 100 && !game.node(`${L}/select`); i++) {
       await new Promise((r) => setTimeout(r, 0));
       game.advance(0.1);
     }
-    expect(open("cy_select")).toBe(true);
+    // Back on the six girls she chose from, not the host app's two.
+    expect(open("select")).toBe(true);
+    expect(game.node(`${L}/cy_select`)).toBeNull();
     game.advance(2.5); // the photo flies into the album button
 
-    game.tap(at("cy_select/albumBtn"));
+    game.tap(at("select/albumBtn"));
     expect(open("AlbumPanel")).toBe(true);
     game.advance(1);
     const photos = at("AlbumPanel/pageView/content").children.flatMap((p) => p.children.filter((c) => c.name === "photo_1"));
