@@ -109,21 +109,6 @@ interface RegionCache {
   image: Mat2D;
 }
 
-function multiplyInto(out: Mat2D, p: Mat2D, m: Mat2D): void {
-  const a = p.a * m.a + p.c * m.b;
-  const b = p.b * m.a + p.d * m.b;
-  const c = p.a * m.c + p.c * m.d;
-  const d = p.b * m.c + p.d * m.d;
-  const tx = p.a * m.tx + p.c * m.ty + p.tx;
-  const ty = p.b * m.tx + p.d * m.ty + p.ty;
-  out.a = a;
-  out.b = b;
-  out.c = c;
-  out.d = d;
-  out.tx = tx;
-  out.ty = ty;
-}
-
 /** Maps the region's page pixels (top-left origin, y down) to the centred, y-up untrimmed picture. */
 function pagePixelsToPicture(r: AtlasRegion): Mat2D {
   const cx = r.offsetX - r.originalWidth / 2;
@@ -388,7 +373,7 @@ export class SkeletonPose {
       sp.attachment = att;
       sp.region = r.region;
       sp.attachmentLocal = r.local;
-      multiplyInto(sp.imageMatrix, slot.bone.world, r.image);
+      Mat2D.multiplyInto(sp.imageMatrix, slot.bone.world, r.image);
       sp.color.r = slot.color.r * att.color.r;
       sp.color.g = slot.color.g * att.color.g;
       sp.color.b = slot.color.b * att.color.b;
