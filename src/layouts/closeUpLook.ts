@@ -26,9 +26,9 @@ export function closeUpLook(c: CloseUp, layers: readonly WornLayer[], at = { x: 
   const custom = () => comp(Sprite, { props: { sizeMode: "custom" } });
   const children: NodeSpec[] = [];
   const fields: [keyof CloseUpLook & string, string][] = [];
-  const add = (field: "lEye" | "rEye" | "eyeShadow" | "blush" | "lips" | "hair", spec: NodeSpec) => {
-    children.push(spec);
-    fields.push([field, spec.name]);
+  const add = (field: "lEye" | "rEye" | "eyeShadow" | "blush" | "lips" | "hair", part: NodeSpec) => {
+    children.push(part);
+    fields.push([field, part.name]);
   };
   if (on.has("eyeShadow")) add("eyeShadow", node("eyeShadow", { ...regionIn(c, CLOSEUPS.eyeShadow), active: false }, [custom()]));
   if (on.has("lenses")) {

@@ -24,7 +24,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe("layout settings are checked against the component's class", () => {
   it("rejects what the class does not have or cannot take", () => {
-    const specs = [
+    const checked = [
       // @ts-expect-error a misspelt setting
       comp(Board, { props: { viewWidths: [124] } }),
       // @ts-expect-error the same misspelling in a real panel's layout
@@ -52,17 +52,17 @@ describe("layout settings are checked against the component's class", () => {
       // @ts-expect-error a misspelt label setting
       label("hi", { fontSiz: 30 }),
     ];
-    expect(specs).toHaveLength(13);
+    expect(checked).toHaveLength(13);
   });
 
   it("accepts every kind of setting it should", () => {
-    const spec = comp(Board, {
+    const setting = comp(Board, {
       props: { viewWiths: [1], title: "t" },
       refs: { back: "back", caption: "caption@Label", cells: ["a", "b"] },
       handlers: { clickEvents: [{ handler: "onClickBack", component: "Board" }] },
       init: (b: Board) => b.onClickBack(),
     });
-    expect(spec.type).toBe(Board);
+    expect(setting.type).toBe(Board);
   });
 });
 
@@ -103,9 +103,9 @@ describe("build", () => {
     ["a missing node", comp(Board, { refs: { back: "nowhere" } }), `"back" → missing node "nowhere"`],
     ["a missing component", comp(Board, { refs: { caption: "@Label" } }), `"caption" → missing node "@Label"`],
     ["a missing node in a list", comp(Board, { refs: { cells: ["x"] } }), `"cells" names a missing node`],
-  ])("warns about %s and leaves the field empty", (_what, spec, message) => {
+  ])("warns about %s and leaves the field empty", (_what, setting, message) => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const b = build(node("root", {}, [spec])).getComponent(Board)!;
+    const b = build(node("root", {}, [setting])).getComponent(Board)!;
     expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringContaining(message)]);
     expect(b.back ?? b.caption ?? b.cells[0] ?? null).toBeNull();
   });

@@ -18,7 +18,7 @@ export interface Surface {
 	/** Depth of the shade on the far edge. */
 	readonly shade: number;
 	/** Strength and tightness of the glint. */
-	readonly spec: number;
+	readonly gleam: number;
 	readonly shine: number;
 	/** Cut facets into the normal (gems). */
 	readonly facets?: number;
@@ -28,19 +28,19 @@ export interface Surface {
 
 export const SURFACES = {
 	/** Skin: soft and broad, barely a sheen. */
-	skin: { radius: 28, bump: 1.4, lift: 0.12, shade: 0.3, spec: 0.04, shine: 12, tilt: 0.05 },
+	skin: { radius: 28, bump: 1.4, lift: 0.12, shade: 0.3, gleam: 0.04, shine: 12, tilt: 0.05 },
 	/** Hair: rounder, with a bright strand glint. */
-	hair: { radius: 16, bump: 1.6, lift: 0.14, shade: 0.32, spec: 0.28, shine: 18, tilt: 0.06 },
+	hair: { radius: 16, bump: 1.6, lift: 0.14, shade: 0.32, gleam: 0.28, shine: 18, tilt: 0.06 },
 	/** Cloth: soft folds at the edges, a little sheen. */
-	cloth: { radius: 22, bump: 1.3, lift: 0.16, shade: 0.3, spec: 0.1, shine: 10, tilt: 0.07 },
+	cloth: { radius: 22, bump: 1.3, lift: 0.16, shade: 0.3, gleam: 0.1, shine: 10, tilt: 0.07 },
 	/** Gems and metal: small facets and sharp glints. */
-	gem: { radius: 5, bump: 2.4, lift: 0.25, shade: 0.3, spec: 0.9, shine: 24, facets: 6, tilt: 0 },
+	gem: { radius: 5, bump: 2.4, lift: 0.25, shade: 0.3, gleam: 0.9, shine: 24, facets: 6, tilt: 0 },
 	/** Lips, nails, lenses: wet gloss. */
-	gloss: { radius: 6, bump: 2, lift: 0.18, shade: 0.22, spec: 0.55, shine: 30, tilt: 0 },
+	gloss: { radius: 6, bump: 2, lift: 0.18, shade: 0.22, gleam: 0.55, shine: 30, tilt: 0 },
 	/** Buttons, tabs, icons: the glossy candy look. */
-	candy: { radius: 14, bump: 1.8, lift: 0.22, shade: 0.28, spec: 0.45, shine: 24, tilt: 0.05 },
+	candy: { radius: 14, bump: 1.8, lift: 0.22, shade: 0.28, gleam: 0.45, shine: 24, tilt: 0.05 },
 	/** Tools and props. */
-	tool: { radius: 12, bump: 1.6, lift: 0.18, shade: 0.3, spec: 0.32, shine: 20, tilt: 0.06 },
+	tool: { radius: 12, bump: 1.6, lift: 0.18, shade: 0.3, gleam: 0.32, shine: 20, tilt: 0.06 },
 } as const satisfies Record<string, Surface>;
 
 export type SurfaceName = keyof typeof SURFACES;
@@ -137,7 +137,7 @@ export function relight(px: Uint8ClampedArray | Uint8Array, w: number, h: number
 			const diffuse = ux * lx + uy * ly + uz * lz - lz + across;
 			// the glint: the lamp's reflection towards a viewer straight in front
 			const r = 2 * (ux * lx + uy * ly + uz * lz) * uz - lz;
-			const glint = r > 0 ? s.spec * r ** s.shine : 0;
+			const glint = r > 0 ? s.gleam * r ** s.shine : 0;
 			// half-transparent outline pixels take less, so edges stay clean
 			const weight = a * a;
 			const o = i * 4;

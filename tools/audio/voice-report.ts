@@ -81,11 +81,11 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
       `${lang}    ${VOICE_SETTINGS[lang].variant}    ${(first.length / SR).toFixed(2)} s  ${integratedLufs(first, SR).toFixed(1)}  ${peakDb(first).toFixed(1)}  ${clipped(first)} | ${Math.min(...all).toFixed(2)}..${Math.max(...all).toFixed(2)}, ${Math.max(...lines.map(peakDb)).toFixed(1)}, ${lines.reduce((n, l) => n + clipped(l), 0)}`,
     );
     // one row per language: time across, 0..11 kHz up, brighter = louder
-    const spec = spectrogram(first);
-    const top = Math.max(...spec.map((f) => Math.max(...f)));
+    const magnitudes = spectrogram(first);
+    const top = Math.max(...magnitudes.map((f) => Math.max(...f)));
     const img = ctx.createImageData(width - 40, rowH - 4);
     for (let px = 0; px < img.width; px++) {
-      const frame = spec[Math.floor(((px / img.width) * 5 * SR) / 256)];
+      const frame = magnitudes[Math.floor(((px / img.width) * 5 * SR) / 256)];
       for (let py = 0; py < img.height; py++) {
         const bin = Math.floor(((img.height - 1 - py) / img.height) * 256);
         const db = frame ? frame[bin]! : -120;
