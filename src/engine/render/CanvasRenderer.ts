@@ -3,7 +3,7 @@ import type { Component } from "../core/Component";
 import { Mat2D } from "../core/Mat2D";
 import type { Node } from "../core/Node";
 import { setTextMeasure } from "../widgets/text";
-import type { Box, DrawEnv, Drawer } from "./canvas/drawer";
+import { type Box, type DrawEnv, type Drawer, emptyBox, growByRect } from "./canvas/drawer";
 import { builtInDrawers } from "./canvas/drawers";
 import { PictureCache } from "./canvas/filters";
 import { clipRect, contentSignature, localBounds, type MaskLike, MaskSurfaces } from "./canvas/masks";
@@ -586,24 +586,8 @@ export class CanvasRenderer implements DrawEnv {
   }
 
   private toCanvasBox(m: Mat2D, l: Box, out: Box): void {
-    let x0 = Number.POSITIVE_INFINITY;
-    let y0 = Number.POSITIVE_INFINITY;
-    let x1 = Number.NEGATIVE_INFINITY;
-    let y1 = Number.NEGATIVE_INFINITY;
-    for (let k = 0; k < 4; k++) {
-      const px = k & 1 ? l.x1 : l.x0;
-      const py = k & 2 ? l.y1 : l.y0;
-      const x = m.a * px + m.c * py + m.tx;
-      const y = m.b * px + m.d * py + m.ty;
-      if (x < x0) x0 = x;
-      if (y < y0) y0 = y;
-      if (x > x1) x1 = x;
-      if (y > y1) y1 = y;
-    }
-    out.x0 = x0;
-    out.y0 = y0;
-    out.x1 = x1;
-    out.y1 = y1;
+    emptyBox(out);
+    growByRect(out, m, l.x0, l.y0, l.x1, l.y1);
   }
 
   private wholeBox(out: Box): void {

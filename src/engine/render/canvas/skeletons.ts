@@ -1,6 +1,6 @@
 import { Mat2D } from "../../core/Mat2D";
 import type { Skeleton } from "../../skeleton/Skeleton";
-import { type Drawer, drawable, objectId } from "./drawer";
+import { type Drawer, drawable, emptyBox, growByRect, objectId } from "./drawer";
 
 const snap = (v: number) => Math.min(255, Math.round((v * 255) / 17) * 17);
 const blendOps: Record<string, GlobalCompositeOperation> = {
@@ -55,31 +55,12 @@ export const skeletonDrawer: Drawer<Skeleton> = {
     return draws;
   },
   bounds(sk, out) {
-    let x0 = Number.POSITIVE_INFINITY;
-    let y0 = Number.POSITIVE_INFINITY;
-    let x1 = Number.NEGATIVE_INFINITY;
-    let y1 = Number.NEGATIVE_INFINITY;
+    emptyBox(out);
     for (const s of sk.drawList()) {
       const r = s.region;
-      const w = r.rotated ? r.height : r.width;
-      const h = r.rotated ? r.width : r.height;
-      const m = s.imageMatrix;
-      for (let k = 0; k < 4; k++) {
-        const px = k & 1 ? w : 0;
-        const py = k & 2 ? h : 0;
-        const x = m.a * px + m.c * py + m.tx;
-        const y = m.b * px + m.d * py + m.ty;
-        if (x < x0) x0 = x;
-        if (y < y0) y0 = y;
-        if (x > x1) x1 = x;
-        if (y > y1) y1 = y;
-      }
+      growByRect(out, s.imageMatrix, 0, 0, r.rotated ? r.height : r.width, r.rotated ? r.width : r.height);
     }
-    out.x0 = x0;
-    out.y0 = y0;
-    out.x1 = x1;
-    out.y1 = y1;
-    return x1 >= x0;
+    return out.x1 >= out.x0;
   },
   // The exact pose: a held pose (between breaths, a paused track) draws nothing new. The numbers
   // are compared first; the text is made only when the pose moved.
