@@ -13,7 +13,9 @@ import type { BenchRow } from "./engine";
  * finger works in a panel, a slow and a fair link for the first panel, and the renderer process's
  * memory over tours of every panel. BENCH_BASELINE=<revision> builds that revision too and runs
  * every row for it in the same run, so a loaded machine weighs on both alike.
- * BENCH_SECONDS sets the seconds per scenario (default 8).
+ * BENCH_SECONDS sets the seconds per scenario (default 8). BENCH_SCENARIOS=a,b keeps only the rows
+ * whose name contains one of the words ("Cleansing", "strip", "first panel", "memory", ...), and
+ * BENCH_RATES=1,4 only those CPU rates.
  */
 
 const root = resolve(import.meta.dirname, "../..");
@@ -310,8 +312,12 @@ async function memoryRows(browser: Browser, site: Site, url: string): Promise<Be
   ];
 }
 
+const picked = process.env.BENCH_SCENARIOS?.split(",").map((w) => w.trim().toLowerCase());
+const wanted = (name: string) => !picked || picked.some((w) => name.toLowerCase().includes(w));
+
 export async function benchLowEnd(): Promise<BenchRow[]> {
   const seconds = Number(process.env.BENCH_SECONDS ?? 8);
+  const rates = (process.env.BENCH_RATES ?? "1,4,6").split(",").map(Number);
   const rows: BenchRow[] = [];
   const list = sites();
   const served = await Promise.all(list.map((s) => serveStatic(s.dir)));
@@ -321,11 +327,11 @@ export async function benchLowEnd(): Promise<BenchRow[]> {
     for (let i = 0; i < list.length; i++) rows.push(...(await fn(list[i]!, served[i]!.url)));
   };
   try {
-    for (const name of Object.keys(scenarios)) {
-      for (const rate of [1, 4, 6]) await each((site, url) => frameRow(browser, site, url, name, rate, seconds));
+    for (const name of Object.keys(scenarios).filter(wanted)) {
+      for (const rate of rates) await each((site, url) => frameRow(browser, site, url, name, rate, seconds));
     }
-    await each((site, url) => firstPanelRows(browser, site, url));
-    await each((site, url) => memoryRows(browser, site, url));
+    if (wanted("first panel")) await each((site, url) => firstPanelRows(browser, site, url));
+    if (wanted("memory")) await each((site, url) => memoryRows(browser, site, url));
   } finally {
     await browser.close();
     for (const s of served) s.server.close();
