@@ -343,7 +343,7 @@ export class CanvasRenderer implements DrawEnv {
         if (!drawer.bounds(comp, local)) continue;
         this.toCanvasBox(it.m, local, it.box);
       } else this.wholeBox(it.box);
-      if (!this.onCanvas(it.box)) continue;
+      if (!this.onCanvas(it.box) || !this.insideClip(it.box)) continue;
       this.add(it, drawer.contentKey(comp));
     }
     if (mask && maskComp) {
@@ -394,7 +394,7 @@ export class CanvasRenderer implements DrawEnv {
     this.local.x1 = b.x0 + b.w;
     this.local.y1 = b.y1;
     this.toCanvasBox(it.m, this.local, it.box);
-    if (!this.onCanvas(it.box)) return;
+    if (!this.onCanvas(it.box) || !this.insideClip(it.box)) return;
     const key = `${contentSignature(node, this.masks.frameNumber, this.keyOf)}|${mask.generation ?? 0}|${mask.inverted}`;
     it.clip = this.clipNow;
     // Only new circles on an unchanged picture: the damage is where they fall.
@@ -595,6 +595,20 @@ export class CanvasRenderer implements DrawEnv {
     out.y0 = 0;
     out.x1 = this.canvas.width;
     out.y1 = this.canvas.height;
+  }
+
+  /**
+   * Cuts a box to the viewport it sits in: nothing outside the clip shows, so a list scrolled
+   * under a viewport damages only the viewport. False when nothing is left.
+   */
+  private insideClip(b: Box): boolean {
+    const c = this.clipNow?.box;
+    if (!c) return true;
+    b.x0 = Math.max(b.x0, c.x0);
+    b.y0 = Math.max(b.y0, c.y0);
+    b.x1 = Math.min(b.x1, c.x1);
+    b.y1 = Math.min(b.y1, c.y1);
+    return b.x1 > b.x0 && b.y1 > b.y0;
   }
 
   private onCanvas(b: Box): boolean {

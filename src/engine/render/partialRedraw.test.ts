@@ -222,6 +222,45 @@ describe("partial redraw", () => {
     expect(r.stats.redrawn).toBe(1);
   });
 
+  it("redraws a list scrolled under a viewport within the viewport only, and exactly", () => {
+    director.reset();
+    const frame = picture("#3a3", 16, 16);
+    const viewport = new Node("viewport");
+    viewport.setPosition(W / 2, H / 2);
+    viewport.setContentSize(40, 40);
+    viewport.addComponent(Mask);
+    director.scene.addChild(viewport);
+    // A column of cells much taller than the viewport, most of it hidden above and below.
+    const content = new Node("content");
+    viewport.addChild(content);
+    for (let i = 0; i < 12; i++) {
+      const cell = new Node(`cell${i}`);
+      cell.setPosition(0, (i - 6) * 18);
+      cell.setContentSize(16, 16);
+      const s = cell.addComponent(Sprite);
+      s.sizeMode = "custom";
+      s.spriteFrame = frame;
+      content.addChild(cell);
+    }
+    const r = plain();
+    r.render(director.scene);
+    const viewportShare = ((40 + 8) * (40 + 8)) / (W * H);
+    for (const dy of [3, 5, 9, -30, 40]) {
+      content.y += dy;
+      r.render(director.scene);
+      expect(r.stats.redrawn).toBeGreaterThan(0);
+      expect(r.stats.redrawn).toBeLessThanOrEqual(viewportShare);
+      const got = context2d(r.canvas).getImageData(0, 0, W, H).data;
+      const want = r.fullRedraw(director.scene).data;
+      expect(got.every((v, i) => v === want[i])).toBe(true);
+    }
+    // Moved wholly out of sight, a picture is not drawn at all.
+    content.y += 1000;
+    r.render(director.scene);
+    r.render(director.scene);
+    expect(r.stats.draws).toBe(0);
+  });
+
   it("skips pictures wholly off the canvas or fully transparent", () => {
     director.reset();
     const frame = picture("#36e");
