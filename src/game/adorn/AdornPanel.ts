@@ -7,6 +7,7 @@ import {
   type Node,
   type ParticleSystem,
   Prefab,
+  Skeleton,
   Toggle,
   Tween,
   tween,
@@ -18,6 +19,7 @@ import type { UISuperLayout } from "../../framework/superScrollView/UISuperLayou
 import type { UISuperScrollView } from "../../framework/superScrollView/UISuperScrollView";
 import { UIType } from "../../framework/UIManager";
 import { UIRoot } from "../../framework/UIRoot";
+import { RigLife } from "../RigLife";
 import type { Role } from "../Role";
 import type { BaseData, Cell, PropType } from "../Data";
 import type { LevelRow } from "../levels";
@@ -95,7 +97,23 @@ export abstract class AdornPanel extends UIRoot {
   selectItemIndex = 0;
   isScroll = false;
   isClick = false;
-  enterPlus = false;
+
+  private plusOpen = false;
+  /** Skeletons of the girl that this panel holds still while a close-up is open. */
+  private held: Skeleton[] = [];
+
+  /**
+   * A close-up is open. Meanwhile the girl under its dimmer holds still (no breath, no blink): she
+   * is mostly hidden by it, and each new breath pose would redraw the whole close-up over her.
+   */
+  get enterPlus(): boolean {
+    return this.plusOpen;
+  }
+  set enterPlus(open: boolean) {
+    if (open === this.plusOpen) return;
+    this.plusOpen = open;
+    this.holdGirl(open);
+  }
 
   /** This level's row of the level table. */
   protected abstract readonly row: LevelRow;
@@ -348,6 +366,20 @@ export abstract class AdornPanel extends UIRoot {
     });
   }
 
+  private holdGirl(still: boolean): void {
+    const rig = this.role?.node;
+    if (still && rig?.isValid) {
+      this.held = rig.getComponentsInChildren(Skeleton).filter((sk) => !sk.paused);
+      for (const sk of this.held) sk.paused = true;
+    } else {
+      for (const sk of this.held) if (sk.isValid) sk.paused = false;
+      this.held = [];
+    }
+    // Its blinks and hops wait too; a blink under way ends with the eyes open.
+    const life = rig?.isValid ? rig.getComponent(RigLife) : null;
+    if (life) life.enabled = !still;
+  }
+
   playCompleteEffect(effect: ParticleSystem | null | undefined): void {
     if (!effect?.isValid) return;
     const name = effect.node.name;
@@ -364,13 +396,15 @@ export abstract class AdornPanel extends UIRoot {
     this.showCellIcon(cell, index, this.openTab);
   }
 
-  /** Any scroll event pauses the creep; it resumes 3 s later. */
+  /** Any scroll event pauses the creep; it resumes 3 s after the last one (one timer, restarted). */
   onScrollView(): void {
     this.isScroll = false;
-    this.scheduleOnce(() => {
-      this.isScroll = true;
-    }, 3);
+    this.scheduleOnce(this.resumeCreep, 3);
   }
+
+  private readonly resumeCreep = (): void => {
+    this.isScroll = true;
+  };
 
   override onClickBack(): void {
     Util.showPropFrame(this.node, String(this.itemStr));

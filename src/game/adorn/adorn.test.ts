@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { engineEvents, type Node, Prefab, Sprite, Toggle, Tween, Vec2 } from "../../engine/index";
+import { director, engineEvents, type Node, Prefab, Sprite, Toggle, Tween, Vec2 } from "../../engine/index";
 import { ExportType } from "../../framework/GameUtil";
 import { ravo } from "../../framework/Ravo";
 import { type Game, type GameOptions, startGame } from "../../testing/harness";
@@ -144,6 +144,23 @@ describe("item-choosing base", () => {
     expect(content.y).toBe(y0);
     g.advance(1);
     expect(content.y).toBeGreaterThan(y0);
+  });
+
+  it("a drag's stream of scroll events holds the creep until 3 s after the last, on one timer", async () => {
+    const { g, panel } = await level("Makeup");
+    const content = panel.scrollView!.content!;
+    const timers = director.stats().timers;
+    // Two seconds of scroll events, one a frame, as a finger dragging the strip sends them.
+    for (let i = 0; i < 60; i++) {
+      panel.onScrollView();
+      g.advance(1 / 30);
+    }
+    expect(director.stats().timers).toBeLessThanOrEqual(timers + 1);
+    const y = content.y;
+    g.advance(2.9);
+    expect(content.y).toBe(y);
+    g.advance(0.5);
+    expect(content.y).toBeGreaterThan(y);
   });
 
   it.each([
@@ -293,6 +310,42 @@ describe("makeup", () => {
     expect([panel.frame2!.active, panel.selectType]).toEqual([true, "2"]);
     tapItem(g, panel, 3);
     expect(Util.roleHairColor).toBe("4");
+  });
+
+  it.each([
+    ["its close-up is done", false],
+    ["its close-up cannot be loaded", true],
+  ])("the girl holds still under a close-up, and breathes and blinks again once %s", async (_when, fails) => {
+    const { g, panel } = await level("Makeup");
+    const rig = panel.role!.node;
+    const head = rig.getChildByPath("body_chest/head")!;
+    const shut = rig.getChildByPath("body_chest/head/headCenter/l_eye_shut")!;
+    /** Head angles sampled over `seconds`, and whether her eyes were ever shut meanwhile. */
+    const watch = (seconds: number) => {
+      const angles = new Set<number>();
+      let blinked = false;
+      for (let i = 0; i < seconds * 30; i++) {
+        g.advance(1 / 30);
+        angles.add(head.angle);
+        blinked ||= shut.active;
+      }
+      return { moved: angles.size > 1, blinked };
+    };
+    expect(watch(1).moved).toBe(true);
+    if (fails) {
+      vi.spyOn(ravo.res, "load").mockImplementation(((_p: string, _t: unknown, done?: (e: Error | null, a: null) => void) =>
+        done?.(new Error("gone"), null)) as typeof ravo.res.load);
+      tapItem(g, panel, 0);
+      expect(panel.enterPlus).toBe(false);
+      vi.restoreAllMocks();
+    } else {
+      tapItem(g, panel, 0);
+      expect(panel.enterPlus).toBe(true);
+      // Blinks come every 2 to 5 s, so 6 s would show one.
+      expect(watch(6)).toEqual({ moved: false, blinked: false });
+      finish(g, panel, "EyePlus");
+    }
+    expect(watch(6)).toEqual({ moved: true, blinked: true });
   });
 
   it("goes on when a close-up cannot be loaded", async () => {
