@@ -1,6 +1,7 @@
-import { createReadStream, existsSync, statSync } from "node:fs";
+import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import { extname, join, normalize, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
 
 const types: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -21,9 +22,16 @@ const types: Record<string, string> = {
 /** A test's own answer for a path (an error page, a changed file), or null for the file itself. */
 export type Override = (path: string) => { status: number; body: string | Buffer; type?: string } | null;
 
-/** Serves a built site from `root` on a loopback port; only files under the root are reachable. */
-export function serveStatic(root: string, port = 0, override?: Override): Promise<{ server: Server; url: string }> {
+/** Text a real host would send gzipped. */
+const compressible = /^(text\/|application\/json|image\/svg)/;
+
+/**
+ * Serves a built site from `root` on a loopback port; only files under the root are reachable.
+ * With `gzip`, text goes out gzipped to a client that accepts it, as a real web host sends it.
+ */
+export function serveStatic(root: string, port = 0, override?: Override, opts: { gzip?: boolean } = {}): Promise<{ server: Server; url: string }> {
   const base = resolve(root);
+  const zipped = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     let path: string;
     try {
@@ -48,10 +56,18 @@ export function serveStatic(root: string, port = 0, override?: Override): Promis
       res.writeHead(404).end("not found");
       return;
     }
-    res.writeHead(200, {
-      "content-type": types[extname(file).toLowerCase()] ?? "application/octet-stream",
-      "content-length": statSync(file).size,
-    });
+    const type = types[extname(file).toLowerCase()] ?? "application/octet-stream";
+    if (opts.gzip && compressible.test(type) && /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""))) {
+      let body = zipped.get(file);
+      if (!body) {
+        body = gzipSync(readFileSync(file));
+        zipped.set(file, body);
+      }
+      res.writeHead(200, { "content-type": type, "content-encoding": "gzip", "content-length": body.length, vary: "accept-encoding" });
+      res.end(body);
+      return;
+    }
+    res.writeHead(200, { "content-type": type, "content-length": statSync(file).size });
     createReadStream(file).pipe(res);
   });
   return new Promise((done) => {

@@ -1,8 +1,7 @@
 import { execSync } from "node:child_process";
-import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, realpathSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { gzipSync } from "node:zlib";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { launchBrowser } from "../../e2e/browser";
 import { serveStatic } from "../../e2e/server";
@@ -15,7 +14,7 @@ import type { BenchRow } from "./engine";
  * every row for it in the same run, so a loaded machine weighs on both alike.
  * BENCH_SECONDS sets the seconds per scenario (default 8). BENCH_SCENARIOS=a,b keeps only the rows
  * whose name contains one of the words ("Cleansing", "strip", "first panel", "memory", ...), and
- * BENCH_RATES=1,4 only those CPU rates.
+ * BENCH_RATES=1,4 only those CPU rates; BENCH_SHOTS=<dir> keeps a screenshot of how each scenario ended.
  */
 
 const root = resolve(import.meta.dirname, "../..");
@@ -26,6 +25,8 @@ const TOUR = ["cy_select", "Cleansing", "Manicure", "Makeup", "Hairdressing", "R
 type Rect = { left: number; top: number; width: number; height: number };
 type Salon = {
   panels(): string[];
+  childBoxes(path: string): (Rect & { name: string })[];
+  visible(path: string): boolean;
   switchTo(name: string): void;
   takeFrameTimes(): number[];
   firstPanelAt(): number;
@@ -64,7 +65,11 @@ function sites(): Site[] {
       mkdirSync(src, { recursive: true });
       execSync(`git archive ${sha} | tar -x -C ${src}`, { cwd: root, shell: "/bin/sh" });
     }
-    if (!existsSync(join(src, "node_modules"))) symlinkSync(join(root, "node_modules"), join(src, "node_modules"));
+    // A link left by a run from a tree that has gone since reads as missing: make it again.
+    if (!existsSync(join(src, "node_modules"))) {
+      rmSync(join(src, "node_modules"), { force: true });
+      symlinkSync(realpathSync(join(root, "node_modules")), join(src, "node_modules"));
+    }
     const dir = join(src, "dist-bench");
     build(src, dir);
     out.unshift({ label: `base ${sha}`, dir });
@@ -107,8 +112,104 @@ async function centre(page: Page, path: string): Promise<{ x: number; y: number 
   return b ? { x: b.left + b.width / 2, y: b.top + b.height / 2 } : null;
 }
 
-/** What the finger does in each scenario while frames are recorded. */
-const scenarios: Record<string, { panel: string; play: (page: Page, seconds: number) => Promise<void> }> = {
+const visible = (page: Page, path: string) => page.evaluate((p) => (window as unknown as Win).__salon!.visible(p), path);
+
+async function waitVisible(page: Page, path: string, ms: number): Promise<boolean> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await visible(page, path)) return true;
+    await page.waitForTimeout(100);
+  }
+  return false;
+}
+
+/** Waits until `path` stops moving (a tray sliding in). */
+async function settled(page: Page, path: string): Promise<void> {
+  let last = "";
+  for (let i = 0; i < 50; i++) {
+    const now = JSON.stringify(await centre(page, path));
+    if (now === last) return;
+    last = now;
+    await page.waitForTimeout(300);
+  }
+}
+
+/** Lifts `tool` and sweeps it back and forth over her face in rows until `done()` or `ms` pass. */
+async function sweepFace(page: Page, tool: string, done: () => Promise<boolean>, ms: number, band = 1, wide = false): Promise<boolean> {
+  const from = await centre(page, tool);
+  const face = await page.evaluate((p) => (window as unknown as Win).__salon!.box(p), `${C}/${HEAD}`);
+  if (!from || !face) return false;
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  const end = Date.now() + ms;
+  const rows = wide ? 11 : 7;
+  const edge = wide ? 0 : 0.15;
+  const left = face.left + face.width * edge;
+  const right = face.left + face.width * (1 - edge);
+  for (let i = 0; Date.now() < end; i++) {
+    const r = i % rows;
+    const y = face.top + face.height * (edge + 0.05 + ((0.9 - 2 * edge) * band * r) / (rows - 1));
+    await page.mouse.move(i % 2 ? left : right, y, { steps: 8 });
+    if (i % 4 === 3 && (await done())) break;
+  }
+  await page.mouse.up();
+  const ok = await done();
+  if (!ok && process.env.BENCH_SHOTS) await page.screenshot({ path: join(process.env.BENCH_SHOTS, `stuck-${Date.now()}.png`) });
+  return ok;
+}
+
+const note = (why: string) => {
+  console.warn(`bench: ${why}`);
+  return false;
+};
+
+const M = "Canvas/layer1/Makeup";
+
+/** Waits for Makeup's tab `tab` with no close-up open, then taps a strip cell well inside its view. */
+async function chooseMakeup(page: Page, tab: number): Promise<boolean> {
+  const end = Date.now() + 15000;
+  const ready = () =>
+    page.evaluate(
+      ([m, t]) => {
+        const s = (window as unknown as Win).__salon!;
+        return s.field(m, "MakeupPanel", "selectType") === t && s.field(m, "MakeupPanel", "enterPlus") === false;
+      },
+      [M, String(tab)] as const,
+    );
+  while (!(await ready())) {
+    if (Date.now() > end) return note(`Makeup tab ${tab} never came`);
+    await page.waitForTimeout(100);
+  }
+  await page.waitForTimeout(1200); // the strip slides in and fills
+  const cells = await page.evaluate((m) => {
+    const s = (window as unknown as Win).__salon!;
+    return { view: s.box(`${m}/side/frame2/scrollView/view`), cells: s.childBoxes(`${m}/side/frame2/scrollView/view/content`) };
+  }, M);
+  const v = cells.view;
+  const cell = v && cells.cells.find((c) => c.top > v.top + 40 && c.top + c.height < v.top + v.height - 40);
+  if (!cell) return note("no Makeup cell in view");
+  await page.mouse.click(cell.left + cell.width / 2, cell.top + cell.height / 2);
+  return true;
+}
+
+/** Carries `piece` of a close-up onto `spot`. */
+async function carryOnto(page: Page, piece: string, spot: string): Promise<boolean> {
+  const a = await centre(page, piece);
+  const b = await centre(page, spot);
+  if (!a || !b) return note(`${piece} or ${spot} missing`);
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  await page.mouse.move(b.x, b.y, { steps: 12 });
+  await page.mouse.up();
+  await page.waitForTimeout(500);
+  return true;
+}
+
+const HEAD = "face/role/body_chest/head/headCenter";
+const TRAY = `${C}/tray`;
+
+/** What the finger does in each scenario while frames are recorded; `prepare` (at full speed) gets there. */
+const scenarios: Record<string, { panel: string; prepare?: (page: Page) => Promise<boolean>; play: (page: Page, seconds: number) => Promise<void> }> = {
   // The first tool, carried from the tray and rubbed over her face.
   "Cleansing, a tool rubbed over her face": {
     panel: "Cleansing",
@@ -127,6 +228,26 @@ const scenarios: Record<string, { panel: string; play: (page: Page, seconds: num
       await page.mouse.up();
     },
   },
+  // The mud mask painted on with its brush, after the soap and the rinse; only the upper face, so
+  // the step goes on for the whole scenario.
+  "Cleansing, mud mask painted": {
+    panel: "Cleansing",
+    async prepare(page) {
+      for (const [tool, next] of [
+        [`${TRAY}/soapTool/soap`, `${TRAY}/shower`],
+        [`${TRAY}/shower`, `${TRAY}/mudTool/brush`],
+      ] as const) {
+        if (!(await waitVisible(page, tool, 10000))) return note(`${tool} never came`);
+        await settled(page, tool);
+        if (!(await sweepFace(page, tool, () => visible(page, next), 60000, 1, true))) return note(`${tool} did not finish`);
+      }
+      await page.waitForTimeout(1200);
+      return visible(page, `${TRAY}/mudTool/brush`);
+    },
+    async play(page, seconds) {
+      await sweepFace(page, `${TRAY}/mudTool/brush`, async () => false, seconds * 1000, 0.45);
+    },
+  },
   // The strip of looks dragged back and forth, her close beside it.
   "Makeup, strip dragged": {
     panel: "Makeup",
@@ -139,6 +260,43 @@ const scenarios: Record<string, { panel: string; play: (page: Page, seconds: num
         await page.mouse.move(1180, 600, { steps: 12 });
         await page.mouse.up();
       }
+    },
+  },
+  // Eye shadow painted with the brush in its close-up, after the lenses; one side of the lids
+  // only, so the close-up stays open for the whole scenario.
+  "Makeup, eye shadow painted": {
+    panel: "Makeup",
+    async prepare(page) {
+      await page.waitForTimeout(2000);
+      if (!(await chooseMakeup(page, 1))) return false;
+      const eye = `${M}/EyePlus`;
+      if (!(await waitVisible(page, eye, 8000))) return note("the lens close-up never opened");
+      await page.waitForTimeout(1500);
+      if (!(await carryOnto(page, `${eye}/lHolder/lLens`, `${eye}/frame/lEye`))) return false;
+      if (!(await carryOnto(page, `${eye}/rHolder/rLens`, `${eye}/frame/rEye`))) return false;
+      if (!(await chooseMakeup(page, 2))) return false;
+      if (!(await waitVisible(page, `${M}/EyeShadowPlus`, 8000))) return note("the eye-shadow close-up never opened");
+      await page.waitForTimeout(1500);
+      return true;
+    },
+    async play(page, seconds) {
+      const plus = `${M}/EyeShadowPlus`;
+      const pen = await centre(page, `${plus}/pen`);
+      const tip = await centre(page, `${plus}/pen/tip`);
+      const area = await page.evaluate((p) => (window as unknown as Win).__salon!.box(p), `${plus}/frame/area`);
+      if (!pen || !tip || !area) return;
+      // The finger holds the pen where it took it: the tip follows at the same offset.
+      const dx = pen.x - tip.x;
+      const dy = pen.y - tip.y;
+      await page.mouse.move(pen.x, pen.y);
+      await page.mouse.down();
+      const end = Date.now() + seconds * 1000;
+      for (let i = 0; Date.now() < end; i++) {
+        const y = area.top + area.height * (0.2 + 0.6 * ((i % 5) / 4));
+        const x = area.left + area.width * (i % 2 ? 0.05 : 0.4);
+        await page.mouse.move(x + dx, y + dy, { steps: 8 });
+      }
+      await page.mouse.up();
     },
   },
   // OK in the studio: the capture, the flash and the photo on show.
@@ -183,6 +341,10 @@ async function frameRow(browser: Browser, site: Site, url: string, name: string,
       console.warn(`bench: ${site.label} ${sc.panel} did not open`);
       return [];
     }
+    if (sc.prepare && !(await sc.prepare(page))) {
+      console.warn(`bench: ${site.label} could not reach "${name}"`);
+      return [];
+    }
     await cdp.send("Performance.enable");
     await cdp.send("Emulation.setCPUThrottlingRate", { rate });
     await page.evaluate(() => {
@@ -196,6 +358,12 @@ async function frameRow(browser: Browser, site: Site, url: string, name: string,
     await sc.play(page, seconds);
     const busy = (await taskSeconds(cdp)) - busy0;
     const wall = (Date.now() - t0) / 1000;
+    // BENCH_SHOTS=<dir>: how each scenario ended, to look at.
+    const shots = process.env.BENCH_SHOTS;
+    if (shots) {
+      mkdirSync(shots, { recursive: true });
+      await page.screenshot({ path: join(shots, `${site.label.replace(/\W+/g, "_")}-${name.replace(/\W+/g, "_")}-${rate}x.png`) });
+    }
     const got = await page.evaluate(() => {
       const w = window as unknown as Win;
       return { stamps: w.__bench!.stamps.slice(), tasks: w.__bench!.tasks.slice(), work: w.__salon!.takeFrameTimes() };
@@ -244,27 +412,13 @@ async function firstPanelRows(browser: Browser, site: Site, url: string): Promis
       const first = await page.evaluate(() => (window as unknown as Win).__salon!.firstPanelAt());
       const before = done.filter((d) => (d.at - navStart) * 1000 <= first + 50);
       const bytes = before.reduce((n, d) => n + d.bytes, 0);
-      // The test server sends no compression; a real host gzips text, so count that too.
-      const gzipped = before.reduce((n, d) => n + (gzippedSize(site.dir, url, d.url) ?? d.bytes), 0);
-      rows.push({ name: `${site.label}: first panel at ${link.name}: time (text not compressed)`, median: first / 1000, p95: first / 1000, unit: "s" });
-      rows.push({ name: `${site.label}: first panel at ${link.name}: bytes as served / with gzipped text`, median: bytes / 1024, p95: gzipped / 1024, unit: "KiB" });
+      rows.push({ name: `${site.label}: first panel at ${link.name}: time`, median: first / 1000, p95: first / 1000, unit: "s" });
+      rows.push({ name: `${site.label}: first panel at ${link.name}: bytes carried (text gzipped)`, median: bytes / 1024, p95: bytes / 1024, unit: "KiB" });
     } finally {
       await context.close();
     }
   }
   return rows;
-}
-
-/** Gzipped size of a served text file (scripts, tables, the page), or null for anything else. */
-function gzippedSize(dir: string, base: string, url: string): number | null {
-  if (!url.startsWith(base)) return null;
-  const path = decodeURIComponent(url.slice(base.length).split("?")[0]!.replace(/^\//, "")) || "index.html";
-  if (!/\.(js|json|html|css|atlas)$/.test(path)) return null;
-  try {
-    return gzipSync(readFileSync(join(dir, path))).length + 300;
-  } catch {
-    return null;
-  }
 }
 
 /** Resident memory of the browser's renderer processes (Linux), MiB. */
@@ -320,7 +474,8 @@ export async function benchLowEnd(): Promise<BenchRow[]> {
   const rates = (process.env.BENCH_RATES ?? "1,4,6").split(",").map(Number);
   const rows: BenchRow[] = [];
   const list = sites();
-  const served = await Promise.all(list.map((s) => serveStatic(s.dir)));
+  // Text gzipped, as a real host serves it: the first-panel rows count what the link carries.
+  const served = await Promise.all(list.map((s) => serveStatic(s.dir, 0, undefined, { gzip: true })));
   const browser = await launchBrowser();
   // Row by row, the baseline beside this tree, so a load on the machine weighs on both.
   const each = async (fn: (site: Site, url: string) => Promise<BenchRow[]>) => {
