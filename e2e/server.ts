@@ -28,9 +28,12 @@ const compressible = /^(text\/|application\/json|image\/svg)/;
 /**
  * Serves a built site from `root` on a loopback port; only files under the root are reachable.
  * With `gzip`, text goes out gzipped to a client that accepts it, as a real web host sends it.
+ * With `isolated`, pages are cross-origin isolated, which gives them the browser's fine clock
+ * (5 µs steps instead of 100).
  */
-export function serveStatic(root: string, port = 0, override?: Override, opts: { gzip?: boolean } = {}): Promise<{ server: Server; url: string }> {
+export function serveStatic(root: string, port = 0, override?: Override, opts: { gzip?: boolean; isolated?: boolean } = {}): Promise<{ server: Server; url: string }> {
   const base = resolve(root);
+  const isolation: Record<string, string> = opts.isolated ? { "cross-origin-opener-policy": "same-origin", "cross-origin-embedder-policy": "require-corp" } : {};
   const zipped = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     let path: string;
@@ -63,11 +66,11 @@ export function serveStatic(root: string, port = 0, override?: Override, opts: {
         body = gzipSync(readFileSync(file));
         zipped.set(file, body);
       }
-      res.writeHead(200, { "content-type": type, "content-encoding": "gzip", "content-length": body.length, vary: "accept-encoding" });
+      res.writeHead(200, { ...isolation, "content-type": type, "content-encoding": "gzip", "content-length": body.length, vary: "accept-encoding" });
       res.end(body);
       return;
     }
-    res.writeHead(200, { "content-type": type, "content-length": statSync(file).size });
+    res.writeHead(200, { ...isolation, "content-type": type, "content-length": statSync(file).size });
     createReadStream(file).pipe(res);
   });
   return new Promise((done) => {
