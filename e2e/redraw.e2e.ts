@@ -49,4 +49,24 @@ describe("partial redraw in the browser", () => {
     await check("soap let go");
     expect(seen.some((d) => d.redrawn < 0.9), `some frames redraw only part of the canvas: ${seen.map((d) => d.redrawn.toFixed(2)).join(" ")}`).toBe(true);
   });
+
+  it("while the Makeup strip is dragged both ways under its viewport: no stale pixels", async () => {
+    const M = "Canvas/layer1/Makeup";
+    const page = await openGame(browser, { host: "android", launch: "Makeup" });
+    await waitForPanel(page, "Makeup");
+    await waitField(page, M, "MakeupPanel", "selectType", "1", 10000);
+    await page.waitForTimeout(1500); // the strip slides out and fills
+    const view = (await salon(page, (s, p) => s.rect(p), `${M}/side/frame2/scrollView/view`))!;
+    const x = view.left + view.width / 2;
+    const f = new Finger(page);
+    await f.down({ x, y: view.top + view.height * 0.3 });
+    for (const [i, y] of [0.5, 0.8, 0.95, 0.6, 0.2, 0.05, 0.4].entries()) {
+      await f.moveTo({ x, y: view.top + view.height * y }, 3);
+      const d = await diff(page);
+      expect(d.stale, `move ${i}: pixels unlike a whole redraw`).toBe(0);
+    }
+    await f.up();
+    await page.waitForTimeout(400); // gliding on after the release
+    expect((await diff(page)).stale, "after the release").toBe(0);
+  });
 });
