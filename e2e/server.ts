@@ -27,7 +27,9 @@ const compressible = /^(text\/|application\/json|image\/svg)/;
 
 /**
  * Serves a built site from `root` on a loopback port; only files under the root are reachable.
- * With `gzip`, text goes out gzipped to a client that accepts it, as a real web host sends it.
+ * With `gzip`, text goes out gzipped to a client that accepts it, and every file carries its
+ * modification time and a ten-minute lifetime, as a static web host sends them (so a page that asks twice for a picture
+ * gets it from the browser's cache the second time).
  * With `isolated`, pages are cross-origin isolated, which gives them the browser's fine clock
  * (5 µs steps instead of 100).
  */
@@ -60,17 +62,18 @@ export function serveStatic(root: string, port = 0, override?: Override, opts: {
       return;
     }
     const type = types[extname(file).toLowerCase()] ?? "application/octet-stream";
+    const dated: Record<string, string> = opts.gzip ? { "last-modified": statSync(file).mtime.toUTCString(), "cache-control": "public, max-age=600" } : {};
     if (opts.gzip && compressible.test(type) && /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""))) {
       let body = zipped.get(file);
       if (!body) {
         body = gzipSync(readFileSync(file));
         zipped.set(file, body);
       }
-      res.writeHead(200, { ...isolation, "content-type": type, "content-encoding": "gzip", "content-length": body.length, vary: "accept-encoding" });
+      res.writeHead(200, { ...isolation, ...dated, "content-type": type, "content-encoding": "gzip", "content-length": body.length, vary: "accept-encoding" });
       res.end(body);
       return;
     }
-    res.writeHead(200, { ...isolation, "content-type": type, "content-length": statSync(file).size });
+    res.writeHead(200, { ...isolation, ...dated, "content-type": type, "content-length": statSync(file).size });
     createReadStream(file).pipe(res);
   });
   return new Promise((done) => {

@@ -395,7 +395,6 @@ async function firstPanelRows(browser: Browser, site: Site, url: string): Promis
     try {
       const cdp = await context.newCDPSession(page);
       await cdp.send("Network.enable");
-      await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
       await cdp.send("Network.emulateNetworkConditions", { offline: false, latency: link.latency, downloadThroughput: link.down, uploadThroughput: link.down });
       const done: { at: number; bytes: number; url: string }[] = [];
       const urls = new Map<string, string>();
