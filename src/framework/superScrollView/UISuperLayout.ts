@@ -98,7 +98,11 @@ export class UISuperLayout extends Component {
   }
   /** The way the view last travelled over the content (the content's last move, reversed). */
   layoutDirection = new Vec2();
-  private lastPos: Vec2 | null = null;
+  private moved = false;
+  private lastX = 0;
+  private lastY = 0;
+  /** What the placement was last worked out from: the content's place and shape, the view's, the cells' size. */
+  private readonly seen = new Float64Array(14);
 
   /** The scroll view that drags this content. */
   get scrollView(): ScrollView | null {
@@ -279,13 +283,49 @@ export class UISuperLayout extends Component {
   }
 
   override lateUpdate(): void {
-    const pos = this.node.getPosition();
-    if (this.lastPos && (pos.x !== this.lastPos.x || pos.y !== this.lastPos.y)) {
+    const c = this.node;
+    if (this.moved && (c.x !== this.lastX || c.y !== this.lastY)) {
       // Opposite to the content's own move: the way the view travels over the list.
-      this.layoutDirection = new Vec2(this.lastPos.x - pos.x, this.lastPos.y - pos.y);
+      this.layoutDirection = new Vec2(this.lastX - c.x, this.lastY - c.y);
     }
-    this.lastPos = pos;
+    this.moved = true;
+    this.lastX = c.x;
+    this.lastY = c.y;
+    // Most frames nothing the placement depends on has changed: no work then.
+    if (this.sameAsSeen() && this.placedKey !== "") return;
     this.relayout(false);
+  }
+
+  /** Whether the content and the view stand as when last looked at (and notes how they stand now). */
+  private sameAsSeen(): boolean {
+    const c = this.node;
+    const v = c.parent;
+    this.changes = 0;
+    this.note(0, c.x);
+    this.note(1, c.y);
+    this.note(2, c.scaleX);
+    this.note(3, c.scaleY);
+    this.note(4, c.width);
+    this.note(5, c.height);
+    this.note(6, c.anchorX);
+    this.note(7, c.anchorY);
+    this.note(8, v ? v.width : -1);
+    this.note(9, v ? v.height : -1);
+    this.note(10, v ? v.anchorX : -1);
+    this.note(11, v ? v.anchorY : -1);
+    // The cells' size sets the pitch.
+    const cell = this.children[0];
+    this.note(12, cell ? cell.width * (this.affectedByScale ? Math.abs(cell.scaleX) : 1) : -1);
+    this.note(13, cell ? cell.height * (this.affectedByScale ? Math.abs(cell.scaleY) : 1) : -1);
+    return this.changes === 0;
+  }
+
+  private changes = 0;
+
+  private note(i: number, value: number): void {
+    if (this.seen[i] === value) return;
+    this.seen[i] = value;
+    this.changes++;
   }
 
   private createStep(): void {

@@ -166,6 +166,26 @@ describe("UISuperLayout placement", () => {
     expect(owner.calls.every((c) => c.index >= 0 && c.index < 1000)).toBe(true);
   });
 
+  it.each([
+    ["the view grows taller", (l: ReturnType<typeof makeList>) => l.view.setContentSize(100, 500)],
+    ["the view's anchor moves", (l: ReturnType<typeof makeList>) => l.view.setAnchorPoint(0.5, 0.2)],
+    ["the content is scaled", (l: ReturnType<typeof makeList>) => l.content.setScale(1, 0.5)],
+  ])("re-binds a list at rest when %s", (_what, change) => {
+    const list = makeList();
+    const { layout, content } = list;
+    layout.total(50);
+    frames(10);
+    content.y += 250; // the view's top edge 250 into the list: items 2 to 7 bound
+    frames(2);
+    expect(shown(layout)[0]).toBe(2);
+    change(list);
+    frames(2);
+    // Whatever the view now shows from its top edge down has a cell again.
+    const v = list.view.localRect();
+    const top = (content.y - v.yMax) / content.scaleY;
+    expect(shown(layout)[0]).toBe(Math.floor(top / 100));
+  });
+
   it("follows a finger fling and springs back at the foot, re-binding all the way", () => {
     const { layout, content, owner, root } = makeList();
     layout.total(12);
