@@ -383,6 +383,55 @@ async function frameRow(browser: Browser, site: Site, url: string, name: string,
   }
 }
 
+/**
+ * Every panel of a tour left alone (her breath, the room's own motion) at 1× and 4×: display frame
+ * interval and the main thread's busy share, one page switching from panel to panel.
+ */
+async function idleRows(browser: Browser, site: Site, url: string, seconds: number): Promise<BenchRow[]> {
+  const rows: BenchRow[] = [];
+  const context = await browser.newContext({ viewport: { width: 1334, height: 750 } });
+  await context.addInitScript({ content: recorder });
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Performance.enable");
+    await page.goto(`${url}/index.html?host=android`);
+    if (!(await waitPanel(page, "cy_select"))) return rows;
+    for (const panel of TOUR) {
+      await page.evaluate((n) => (window as unknown as Win).__salon!.switchTo(n), panel);
+      if (!(await waitPanel(page, panel, 20000))) continue;
+      await page.waitForTimeout(2500); // trays and strips slide in
+      for (const rate of [1, 4]) {
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+        await page.evaluate(() => {
+          const b = (window as unknown as Win).__bench!;
+          b.stamps.length = 0;
+          b.tasks.length = 0;
+        });
+        const busy0 = await taskSeconds(cdp);
+        const t0 = Date.now();
+        await page.waitForTimeout(seconds * 500);
+        const busy = (await taskSeconds(cdp)) - busy0;
+        const wall = (Date.now() - t0) / 1000;
+        const got = await page.evaluate(() => {
+          const b = (window as unknown as Win).__bench!;
+          return { stamps: b.stamps.slice(), tasks: b.tasks.slice() };
+        });
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+        const gaps = sorted(got.stamps.slice(1).map((t, i) => t - got.stamps[i]!));
+        const tag = `${site.label}: ${panel} left alone @${rate}×`;
+        rows.push(
+          { name: `${tag}: display frame interval (max = longest task)`, median: q(gaps, 0.5), p95: q(gaps, 0.95), max: Math.max(0, ...got.tasks), unit: "ms" },
+          { name: `${tag}: main thread busy`, median: (100 * busy) / wall, p95: (100 * busy) / wall, unit: "%" },
+        );
+      }
+    }
+  } finally {
+    await context.close();
+  }
+  return rows;
+}
+
 /** First visit: page load to the first panel, and every byte the network carried until then. */
 async function firstPanelRows(browser: Browser, site: Site, url: string): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
@@ -484,6 +533,7 @@ export async function benchLowEnd(): Promise<BenchRow[]> {
     for (const name of Object.keys(scenarios).filter(wanted)) {
       for (const rate of rates) await each((site, url) => frameRow(browser, site, url, name, rate, seconds));
     }
+    if (wanted("left alone")) await each((site, url) => idleRows(browser, site, url, seconds));
     if (wanted("first panel")) await each((site, url) => firstPanelRows(browser, site, url));
     if (wanted("memory")) await each((site, url) => memoryRows(browser, site, url));
   } finally {
