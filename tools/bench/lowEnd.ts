@@ -384,10 +384,10 @@ async function frameRow(browser: Browser, site: Site, url: string, name: string,
 }
 
 /**
- * Every panel of a tour left alone (her breath, the room's own motion) at 1× and 4×: display frame
+ * Every panel of a tour left alone (her breath, the room's own motion) at each CPU rate: display frame
  * interval and the main thread's busy share, one page switching from panel to panel.
  */
-async function idleRows(browser: Browser, site: Site, url: string, seconds: number): Promise<BenchRow[]> {
+async function idleRows(browser: Browser, site: Site, url: string, seconds: number, rates: number[]): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
   const context = await browser.newContext({ viewport: { width: 1334, height: 750 } });
   await context.addInitScript({ content: recorder });
@@ -401,7 +401,7 @@ async function idleRows(browser: Browser, site: Site, url: string, seconds: numb
       await page.evaluate((n) => (window as unknown as Win).__salon!.switchTo(n), panel);
       if (!(await waitPanel(page, panel, 20000))) continue;
       await page.waitForTimeout(2500); // trays and strips slide in
-      for (const rate of [1, 4]) {
+      for (const rate of rates) {
         await cdp.send("Emulation.setCPUThrottlingRate", { rate });
         await page.evaluate(() => {
           const b = (window as unknown as Win).__bench!;
@@ -533,7 +533,7 @@ export async function benchLowEnd(): Promise<BenchRow[]> {
     for (const name of Object.keys(scenarios).filter(wanted)) {
       for (const rate of rates) await each((site, url) => frameRow(browser, site, url, name, rate, seconds));
     }
-    if (wanted("left alone")) await each((site, url) => idleRows(browser, site, url, seconds));
+    if (wanted("left alone")) await each((site, url) => idleRows(browser, site, url, seconds, rates));
     if (wanted("first panel")) await each((site, url) => firstPanelRows(browser, site, url));
     if (wanted("memory")) await each((site, url) => memoryRows(browser, site, url));
   } finally {
