@@ -397,12 +397,14 @@ export class CanvasRenderer implements DrawEnv {
     if (!this.onCanvas(it.box) || !this.insideClip(it.box)) return;
     const key = `${contentSignature(node, this.masks.frameNumber, this.keyOf)}|${mask.generation ?? 0}|${mask.inverted}`;
     it.clip = this.clipNow;
-    // Only new circles on an unchanged picture: the damage is where they fall.
-    if (this.sameAsLast(it, key) && circles.length > it.circles) {
+    // Only new circles on an unchanged picture: the damage is where they fall. A stencil that was
+    // not on the canvas last frame (its first stroke, say) shows nothing outside its circles.
+    const fresh = it.seen !== this.frame - 1 && !mask.inverted;
+    if (fresh || (this.sameAsLast(it, key) && circles.length > it.circles)) {
       const m = it.m;
       const sx = Math.hypot(m.a, m.b);
       const sy = Math.hypot(m.c, m.d);
-      for (let i = it.circles; i < circles.length; i++) {
+      for (let i = fresh ? 0 : it.circles; i < circles.length; i++) {
         const c = circles[i]!;
         const x = m.a * c.x + m.c * c.y + m.tx;
         const y = m.b * c.x + m.d * c.y + m.ty;

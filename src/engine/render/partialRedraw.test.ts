@@ -261,6 +261,36 @@ describe("partial redraw", () => {
     expect(r.stats.draws).toBe(0);
   });
 
+  it("redraws only where a painted stencil's first strokes fall, not the whole picture under it", () => {
+    director.reset();
+    const painted = new Node("painted");
+    painted.setPosition(W / 2, H / 2);
+    painted.setContentSize(W, H);
+    const mask = painted.addComponent(Mask);
+    mask.type = "circles";
+    director.scene.addChild(painted);
+    const colour = new Node("colour");
+    colour.setContentSize(W, H);
+    const s = colour.addComponent(Sprite);
+    s.sizeMode = "custom";
+    s.spriteFrame = picture("#e33", W, H);
+    painted.addChild(colour);
+    const r = plain();
+    r.render(director.scene);
+    for (const [x, y] of [
+      [-30, 10],
+      [20, -15],
+    ]) {
+      mask.addCircle(x!, y!, 6);
+      r.render(director.scene);
+      expect(r.stats.redrawn).toBeGreaterThan(0);
+      expect(r.stats.redrawn).toBeLessThan(0.05);
+      const got = context2d(r.canvas).getImageData(0, 0, W, H).data;
+      const want = r.fullRedraw(director.scene).data;
+      expect(got.every((v, i) => v === want[i])).toBe(true);
+    }
+  });
+
   it("skips pictures wholly off the canvas or fully transparent", () => {
     director.reset();
     const frame = picture("#36e");
