@@ -1,6 +1,7 @@
 import { scheduler, type TimerCallback } from "../time/Scheduler";
 import { Tween } from "../tween/Tween";
 import type { Node } from "./Node";
+import { sceneState } from "./sceneState";
 import { componentName, type ComponentType } from "./registry";
 
 /** Components waiting for `start` (run in the next frame's "pending starts" step). */
@@ -23,8 +24,12 @@ export function callSafely(c: Component, fn: ((...a: never[]) => void) | undefin
   try {
     (fn as (...a: unknown[]) => void).apply(c, args);
   } catch (err) {
-    console.error(`[engine] ${componentName(c.constructor)} lifecycle failed:`, err);
+    reportLifecycleError(c, err);
   }
+}
+
+export function reportLifecycleError(c: Component, err: unknown): void {
+  console.error(`[engine] ${componentName(c.constructor)} lifecycle failed:`, err);
 }
 
 /**
@@ -50,6 +55,8 @@ export abstract class Component {
   /** onEnable has run and onDisable has not. */
   _live = false;
   _pendingStart = false;
+  /** @internal the renderer's display-list entry, kept here so a frame looks nothing up per picture */
+  _drawItem: unknown = null;
 
   /** Name of the renderer's drawer for this component; "" for components that draw nothing. */
   get drawer(): string {
@@ -68,6 +75,7 @@ export abstract class Component {
     v = !!v;
     if (v === this._enabled) return;
     this._enabled = v;
+    sceneState.changes++;
     if (!this._valid || !this.node?.activeInHierarchy) return;
     if (v) activateComponents([this]);
     else deactivateComponent(this);

@@ -116,6 +116,7 @@ export class Node extends EventTarget {
     this._children.splice(index, 0, child);
     child._parent = this;
     this._sorted = null;
+    sceneState.changes++;
     child._refreshActive();
     if (this.hasListeners("child-added")) this.emit("child-added", child);
   }
@@ -179,6 +180,7 @@ export class Node extends EventTarget {
     list.splice(list.indexOf(this), 1);
     list.splice(Math.max(0, Math.min(index, list.length)), 0, this);
     p._sorted = null;
+    sceneState.changes++;
   }
 
   private _detach(child: Node): void {
@@ -186,6 +188,7 @@ export class Node extends EventTarget {
     if (i >= 0) this._children.splice(i, 1);
     child._parent = null;
     this._sorted = null;
+    sceneState.changes++;
   }
 
   // ---- activity ----
@@ -216,6 +219,7 @@ export class Node extends EventTarget {
     const now =
       this._valid && this._active && (this._parent ? this._parent._activeInHierarchy : sceneState.current === this);
     if (now === this._activeInHierarchy) return;
+    sceneState.changes++;
     if (now) {
       const comps: Component[] = [];
       this._markActive(comps);
@@ -397,20 +401,62 @@ export class Node extends EventTarget {
   /** Local → world transform (cached; do not mutate the result). */
   worldMatrix(): Mat2D {
     const p = this._parent;
-    let pm: Mat2D | null = null;
     if (p) {
-      pm = p.worldMatrix();
+      const pm = p.worldMatrix();
       if (!this._localDirty && this._parentSeen === p && this._parentStampSeen === p._worldStamp) return this._world;
-    } else if (!this._localDirty && this._parentSeen === null) {
-      return this._world;
+      return this._composeWorld(pm, p);
     }
-    const local = Mat2D.fromTRS(this._x, this._y, this._angle, this._scaleX, this._scaleY);
-    this._world.copyFrom(pm ? pm.multiply(local) : local);
+    if (!this._localDirty && this._parentSeen === null) return this._world;
+    return this._composeWorld(null, null);
+  }
+
+  /**
+   * The world matrix when the parent's is known to be current (a walk from the root has just asked
+   * for it): no climb to the root for every node.
+   */
+  worldMatrixUnder(parentWorld: Mat2D): Mat2D {
+    const p = this._parent;
+    if (!p) return this.worldMatrix();
+    if (!this._localDirty && this._parentSeen === p && this._parentStampSeen === p._worldStamp) return this._world;
+    return this._composeWorld(parentWorld, p);
+  }
+
+  /** parent × translate · rotate · scale, written in place. */
+  private _composeWorld(pm: Mat2D | null, p: Node | null): Mat2D {
+    let cos = 1;
+    let sin = 0;
+    if (this._angle !== 0) {
+      const r = (this._angle * Math.PI) / 180;
+      cos = Math.cos(r);
+      sin = Math.sin(r);
+    }
+    const w = this._world;
+    const la = cos * this._scaleX;
+    const lb = sin * this._scaleX;
+    const lc = -sin * this._scaleY;
+    const ld = cos * this._scaleY;
+    const lx = this._x;
+    const ly = this._y;
+    if (pm) {
+      w.a = pm.a * la + pm.c * lb;
+      w.b = pm.b * la + pm.d * lb;
+      w.c = pm.a * lc + pm.c * ld;
+      w.d = pm.b * lc + pm.d * ld;
+      w.tx = pm.a * lx + pm.c * ly + pm.tx;
+      w.ty = pm.b * lx + pm.d * ly + pm.ty;
+    } else {
+      w.a = la;
+      w.b = lb;
+      w.c = lc;
+      w.d = ld;
+      w.tx = lx;
+      w.ty = ly;
+    }
     this._localDirty = false;
     this._parentSeen = p;
     this._parentStampSeen = p ? p._worldStamp : -1;
     this._worldStamp = ++stampCounter;
-    return this._world;
+    return w;
   }
 
   /** A world point in this node's space, relative to its origin (anchor point). */
@@ -528,6 +574,7 @@ export class Node extends EventTarget {
       return c;
     }
     this._components.push(c);
+    sceneState.changes++;
     if (this._activeInHierarchy) activateComponents([c]);
     return c;
   }
@@ -568,6 +615,7 @@ export class Node extends EventTarget {
     const i = this._components.indexOf(comp);
     if (i < 0) return;
     this._components.splice(i, 1);
+    sceneState.changes++;
     destroyComponent(comp);
   }
 
@@ -595,6 +643,7 @@ export class Node extends EventTarget {
     if (!this._valid) return;
     if (this._parent) this._parent._detach(this);
     if (sceneState.current === this) sceneState.current = null;
+    sceneState.changes++;
     this._markInactive();
     this._destroyTree();
   }

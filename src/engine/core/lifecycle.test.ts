@@ -153,6 +153,89 @@ describe("component lifecycle", () => {
     expect(sub.getComponent(SubProbe)).toBe(sub);
   });
 
+  describe("updates follow the tree as it stands after a change between frames", () => {
+    // root → n0 → n3, n1 → n4, n2 → n5, a probe on each; a frame runs before the change so that any
+    // list the director keeps is made before it.
+    type Tree = { root: Node; n: Node[]; p: Probe[] };
+    const withProbe = (parent: Node, tag: string, at?: number) => {
+      const n = new Node(tag);
+      if (at === undefined) parent.addChild(n);
+      else parent.insertChild(n, at);
+      probe(n, tag);
+      return n;
+    };
+    it.each<[string, (t: Tree) => void]>([
+      ["a child added", (t) => withProbe(t.n[1]!, "new")],
+      ["a child inserted first", (t) => withProbe(t.root, "new", 0)],
+      ["a child removed", (t) => t.n[1]!.removeFromParent()],
+      ["a child moved to another parent", (t) => t.n[0]!.addChild(t.n[5]!)],
+      ["siblings reordered", (t) => t.n[2]!.setSiblingIndex(0)],
+      ["a node deactivated", (t) => (t.n[1]!.active = false)],
+      [
+        "a node reactivated",
+        (t) => {
+          t.n[1]!.active = false;
+          director.step();
+          t.n[1]!.active = true;
+        },
+      ],
+      ["a component disabled", (t) => (t.p[1]!.enabled = false)],
+      [
+        "a component enabled again",
+        (t) => {
+          t.p[1]!.enabled = false;
+          director.step();
+          t.p[1]!.enabled = true;
+        },
+      ],
+      ["a component added to a node", (t) => probe(t.n[0]!, "extra")],
+      ["a component removed", (t) => t.p[0]!.destroy()],
+      ["a node destroyed", (t) => t.n[0]!.destroy()],
+      ["a zIndex set (draw order only)", (t) => (t.n[2]!.zIndex = -1)],
+    ])("%s", (_name, change) => {
+      const root = new Node("root");
+      director.scene.addChild(root);
+      const n: Node[] = [];
+      for (let i = 0; i < 6; i++) n.push(withProbe(i < 3 ? root : n[i - 3]!, `t${i}`));
+      const t: Tree = { root, n, p: n.map((x) => x.getComponent(Probe)!) };
+      director.step();
+      change(t);
+      for (let frame = 0; frame < 2; frame++) {
+        log.length = 0;
+        director.step();
+        const want: string[] = [];
+        const visit = (x: Node) => {
+          if (!x.activeInHierarchy) return;
+          for (const c of x.components) if (c instanceof Probe && c.enabledInHierarchy && c._started) want.push(`${c.tag}:update`);
+          for (const k of x.children) visit(k);
+        };
+        visit(director.scene);
+        expect(want.length).toBeGreaterThan(2);
+        expect(log.filter((l) => l.endsWith(":update"))).toEqual(want);
+      }
+    });
+  });
+
+  it("a change during the updates reaches the late updates of the same frame, never a component already gone", () => {
+    const [a, b, c, d] = ["a", "b", "c", "d"].map((name) => {
+      const n = new Node(name);
+      director.scene.addChild(n);
+      return n;
+    }) as [Node, Node, Node, Node];
+    class Mover extends Component {
+      override update() {
+        d.setSiblingIndex(0); // d's late update now comes before c's
+        b.getComponent(Probe)!.enabled = false; // b updates no more, this frame already
+      }
+    }
+    a.addComponent(Mover);
+    probe(b, "b");
+    probe(c, "c");
+    probe(d, "d");
+    director.step();
+    expect(log.slice(6)).toEqual(["b:start", "c:start", "d:start", "b:disable", "c:update", "d:update", "d:late", "c:late"]);
+  });
+
   it("instantiate runs a builder and loads under an active parent; node copies redirect references", () => {
     class Holder extends Component {
       target: Node | null = null;

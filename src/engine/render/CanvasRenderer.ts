@@ -42,8 +42,13 @@ const MASK = "mask";
  */
 interface Item {
   op: Op;
+  /** The renderer whose list this is, and the component it stands for. */
+  owner: CanvasRenderer;
   comp: Component;
   drawer: Drawer | null;
+  /** The drawer name and the registry's change count the drawer was looked up with. */
+  drawerName: string;
+  drawersSeen: number;
   mask: MaskLike | null;
   /** Local → canvas pixels, and the opacity down the tree. */
   m: Mat2D;
@@ -57,6 +62,8 @@ interface Item {
   lastAlpha: number;
   clip: Item | null;
   lastClip: Item | null;
+  /** The frame this entry last damaged the canvas (moved, appeared or changed its picture). */
+  changed: number;
   /** Circles a painted mask held when last drawn, and the signature without them. */
   circles: number;
   seen: number;
@@ -71,6 +78,29 @@ const MAX_BOXES = 6;
 /** Past this share of the canvas a whole redraw is cheaper than clipping. */
 const FULL_SHARE = 0.7;
 
+/** The drawer registry, counting its changes so that display-list entries can keep their drawer. */
+class DrawerMap extends Map<string, Drawer> {
+  changes = 0;
+  override set(name: string, drawer: Drawer): this {
+    this.changes = (this.changes | 0) + 1;
+    return super.set(name, drawer);
+  }
+  override delete(name: string): boolean {
+    this.changes++;
+    return super.delete(name);
+  }
+  override clear(): void {
+    this.changes++;
+    super.clear();
+  }
+}
+
+function drawerMap(from: Map<string, Drawer>): DrawerMap {
+  const m = new DrawerMap();
+  for (const [name, d] of from) m.set(name, d);
+  return m;
+}
+
 /**
  * Draws the node tree with the Canvas 2D API: depth-first, children by z-order, opacity multiplied
  * down the tree, masks (viewport rectangles and painted circles). What a component draws is up to
@@ -84,7 +114,7 @@ const FULL_SHARE = 0.7;
 export class CanvasRenderer implements DrawEnv {
   pictures: PictureCache;
   masks: MaskSurfaces;
-  readonly drawers: Map<string, Drawer> = builtInDrawers();
+  readonly drawers: Map<string, Drawer> = drawerMap(builtInDrawers());
   stats: RenderStats = { nodes: 0, draws: 0, masks: 0, redrawn: 0 };
   /** Background cleared to before each frame (null = transparent). */
   clearColor: string | null = "#000";
@@ -99,8 +129,8 @@ export class CanvasRenderer implements DrawEnv {
   private frame = 0;
   private list: Item[] = [];
   private prev: Item[] = [];
+  /** Entries of components whose own slot another renderer holds. */
   private items = new WeakMap<object, Item>();
-  private pops = new WeakMap<object, Item>();
   private readonly base = new Mat2D();
   private readonly local: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
   private orderBroken = false;
@@ -108,6 +138,9 @@ export class CanvasRenderer implements DrawEnv {
   private whole = true;
   private damage: Box[] = [];
   private damageCount = 0;
+  /** The damage already passed the share where everything is redrawn: stop tracking it. */
+  private damageFull = false;
+  private fullArea = 0;
   private lastSize = "";
   private lastClear: string | null | undefined;
   private clipNow: Item | null = null;
@@ -199,11 +232,14 @@ export class CanvasRenderer implements DrawEnv {
     this.list = swap;
     this.list.length = 0;
     this.damageCount = 0;
+    this.damageFull = false;
+    this.fullArea = FULL_SHARE * this.canvas.width * this.canvas.height;
     this.orderBroken = false;
     this.lastOrder = -1;
     this.clipNow = null;
+    const sceneWorld = scene.worldMatrix();
     const children = scene.sortedChildren();
-    for (let i = 0; i < children.length; i++) this.collect(children[i]!, 1);
+    for (let i = 0; i < children.length; i++) this.collect(children[i]!, 1, sceneWorld);
     this.damageRemoved();
 
     const ctx = context2d(this.canvas);
@@ -216,7 +252,7 @@ export class CanvasRenderer implements DrawEnv {
       }
       share /= area;
     }
-    if (this.whole || this.orderBroken || share > FULL_SHARE) {
+    if (this.whole || this.orderBroken || this.damageFull || share > FULL_SHARE) {
       this.whole = false;
       this.clearBox(ctx, 0, 0, this.canvas.width, this.canvas.height);
       this.drawList(ctx, null);
@@ -285,66 +321,92 @@ export class CanvasRenderer implements DrawEnv {
 
   // ---- the display list ----
 
-  private itemOf(owner: Component, op: Op): Item {
-    const map = op === Op.ClipPop ? this.pops : this.items;
-    let it = map.get(owner);
-    if (!it) {
-      it = {
-        op,
-        comp: owner,
-        drawer: null,
-        mask: null,
-        m: new Mat2D(),
-        alpha: 0,
-        box: { x0: 0, y0: 0, x1: 0, y1: 0 },
-        key: null,
-        last: { x0: 0, y0: 0, x1: 0, y1: 0 },
-        lm: new Mat2D(),
-        lastAlpha: 0,
-        clip: null,
-        lastClip: null,
-        circles: 0,
-        seen: -1,
-        order: -1,
-        pop: null,
-      };
-      map.set(owner, it);
+  /** The component's entry: kept on the component itself, so a frame looks nothing up per picture. */
+  private itemOf(comp: Component, op: Op): Item {
+    let it = comp._drawItem as Item | null;
+    if (!it || it.owner !== this || it.comp !== comp) {
+      // A copied component carries its original's entry: that one is not its own.
+      const mine = !it || it.comp !== comp;
+      it = (mine ? null : this.items.get(comp)) ?? this.newItem(comp, op);
+      if (mine) comp._drawItem = it;
+      else this.items.set(comp, it);
     }
     it.op = op;
     return it;
   }
 
-  private collect(node: Node, parentAlpha: number): void {
+  private newItem(comp: Component, op: Op): Item {
+    return {
+      op,
+      owner: this,
+      comp,
+      drawer: null,
+      drawerName: "",
+      drawersSeen: -1,
+      mask: null,
+      m: new Mat2D(),
+      alpha: 0,
+      box: { x0: 0, y0: 0, x1: 0, y1: 0 },
+      key: null,
+      last: { x0: 0, y0: 0, x1: 0, y1: 0 },
+      lm: new Mat2D(),
+      lastAlpha: 0,
+      clip: null,
+      lastClip: null,
+      changed: -1,
+      circles: 0,
+      seen: -1,
+      order: -1,
+      pop: null,
+    };
+  }
+
+  private collect(node: Node, parentAlpha: number, parentWorld: Mat2D): void {
     if (!node.active) return;
     const alpha = parentAlpha * (node.opacity / 255);
     if (alpha <= 0) return;
     this.stats.nodes++;
-    const wm = node.worldMatrix();
+    const wm = node.worldMatrixUnder(parentWorld);
     const comps = node.components;
     let mask: MaskLike | null = null;
     let maskComp: Component | null = null;
+    const registry = this.drawers as DrawerMap;
     for (let i = 0; i < comps.length; i++) {
       const comp = comps[i]!;
-      if (!comp.enabled) continue;
-      const drawer = this.drawerOf(comp);
+      if (!comp._enabled) continue;
+      const name = comp.drawer;
+      if (name === "") continue;
+      const it = this.itemOf(comp, Op.Draw);
+      if (it.drawerName !== name || it.drawersSeen !== registry.changes) {
+        it.drawerName = name;
+        it.drawersSeen = registry.changes;
+        it.drawer = registry.get(name) ?? null;
+      }
+      const drawer = it.drawer;
       if (!drawer) {
-        if (comp.drawer === MASK) {
+        if (name === MASK) {
           mask = comp as unknown as MaskLike;
           maskComp = comp;
         }
         continue;
       }
-      const it = this.itemOf(comp, Op.Draw);
-      it.drawer = drawer;
       Mat2D.multiplyInto(it.m, this.base, wm);
       it.alpha = alpha;
+      it.clip = this.clipNow;
+      const key = drawer.contentKey(comp);
+      // The same picture drawn the same way in an unchanged clip: its box is last frame's (already
+      // cut to that clip), and nothing is damaged.
+      if ((this.clipNow === null || this.clipNow.changed !== this.frame) && this.sameAsLast(it, key)) {
+        this.place(it);
+        continue;
+      }
       const local = this.local;
       if (drawer.bounds) {
         if (!drawer.bounds(comp, local)) continue;
         this.toCanvasBox(it.m, local, it.box);
       } else this.wholeBox(it.box);
       if (!this.onCanvas(it.box) || !this.insideClip(it.box)) continue;
-      this.add(it, drawer.contentKey(comp));
+      this.add(it, key, true);
     }
     if (mask && maskComp) {
       this.stats.masks++;
@@ -363,10 +425,9 @@ export class CanvasRenderer implements DrawEnv {
           const outer = this.clipNow;
           this.clipNow = push;
           const kids = node.sortedChildren();
-          for (let i = 0; i < kids.length; i++) this.collect(kids[i]!, alpha);
+          for (let i = 0; i < kids.length; i++) this.collect(kids[i]!, alpha, wm);
           this.clipNow = outer;
-          const pop = this.itemOf(maskComp, Op.ClipPop);
-          push.pop = pop;
+          const pop = (push.pop ??= this.newItem(maskComp, Op.ClipPop));
           this.list.push(pop);
           return;
         }
@@ -376,7 +437,7 @@ export class CanvasRenderer implements DrawEnv {
       }
     }
     const kids = node.sortedChildren();
-    for (let i = 0; i < kids.length; i++) this.collect(kids[i]!, alpha);
+    for (let i = 0; i < kids.length; i++) this.collect(kids[i]!, alpha, wm);
   }
 
   /** A painted mask is one picture: its layer, whose content the mask surfaces keep up to date. */
@@ -438,6 +499,7 @@ export class CanvasRenderer implements DrawEnv {
       if (l.x0 !== b.x0 || l.y0 !== b.y0 || l.x1 !== b.x1 || l.y1 !== b.y1) changed = true;
     } else changed = true;
     if (changed) {
+      it.changed = this.frame;
       if (wasThere) this.addDamage(it.last.x0, it.last.y0, it.last.x1, it.last.y1);
       this.addDamage(it.box.x0, it.box.y0, it.box.x1, it.box.y1);
     }
@@ -473,6 +535,7 @@ export class CanvasRenderer implements DrawEnv {
   }
 
   private addDamage(x0: number, y0: number, x1: number, y1: number): void {
+    if (this.damageFull || this.whole || this.orderBroken) return;
     // Whole pixels with slack, inside the canvas.
     x0 = Math.max(0, Math.floor(x0) - SLACK);
     y0 = Math.max(0, Math.floor(y0) - SLACK);
@@ -489,6 +552,7 @@ export class CanvasRenderer implements DrawEnv {
         d.x1 = Math.max(d.x1, x1);
         d.y1 = Math.max(d.y1, y1);
         this.mergeInto(i);
+        this.checkFull();
         return;
       }
     }
@@ -506,6 +570,7 @@ export class CanvasRenderer implements DrawEnv {
       d.y0 = Math.min(d.y0, y0);
       d.x1 = Math.max(d.x1, x1);
       d.y1 = Math.max(d.y1, y1);
+      this.checkFull();
       return;
     }
     const d = list[this.damageCount++]!;
@@ -513,6 +578,16 @@ export class CanvasRenderer implements DrawEnv {
     d.y0 = y0;
     d.x1 = x1;
     d.y1 = y1;
+  }
+
+  /** The boxes cover so much that the frame redraws everything whatever comes next. */
+  private checkFull(): void {
+    let sum = 0;
+    for (let i = 0; i < this.damageCount; i++) {
+      const d = this.damage[i]!;
+      sum += (d.x1 - d.x0) * (d.y1 - d.y0);
+    }
+    if (sum > this.fullArea) this.damageFull = true;
   }
 
   /** A grown box may now touch others: fold them in. */

@@ -5,6 +5,7 @@ import { SpriteFrame } from "../assets/SpriteFrame";
 import { Texture } from "../assets/Texture";
 import { nodeCanvasFactory } from "../backends/nodeCanvas";
 import { Color } from "../core/Color";
+import { instantiate } from "../core/instantiate";
 import { Node } from "../core/Node";
 import { director } from "../time/Director";
 import { Label } from "../widgets/Label";
@@ -204,6 +205,54 @@ describe("partial redraw", () => {
     expect(stalePixels(make, 4, true).stale).toBeGreaterThan(0);
   });
 
+  it("keeps each picture's own entry: copies of drawn pictures, a second renderer, a drawer swapped", () => {
+    director.reset();
+    const r = rng(9);
+    const frames = ["#e33", "#3a3", "#36e", "#fc2"].map((c) => picture(c));
+    const sc = buildScene(r, frames, true);
+    const first = plain();
+    const second = plain();
+    const boxes: Drawer = {
+      ...(spriteDrawer as unknown as Drawer),
+      draw(_env, comp, ctx, m, alpha) {
+        const n = comp.node;
+        ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+        ctx.globalAlpha = alpha;
+        ctx.fillStyle = "#0ff";
+        ctx.fillRect(-n.anchorX * n.width, -n.anchorY * n.height, n.width, n.height);
+        return 1;
+      },
+    };
+    let stale = 0;
+    let copies = 0;
+    for (let f = 0; f < 60; f++) {
+      mutate(sc, r, frames);
+      const src = sc.sprites[Math.floor(r() * sc.sprites.length)]!;
+      if (f % 4 === 1 && src.isValid && src.parent) {
+        // The copy starts with its original's fields, the renderer's bookkeeping among them.
+        const copy = instantiate(src);
+        copy.x += 11;
+        src.parent.addChild(copy);
+        sc.sprites.push(copy);
+        copies++;
+      }
+      if (f === 30) {
+        second.drawers.set("sprite", boxes);
+        second.invalidate();
+      }
+      for (const renderer of [first, second]) {
+        renderer.render(director.scene);
+        const got = context2d(renderer.canvas).getImageData(0, 0, W, H).data;
+        const want = renderer.fullRedraw(director.scene).data;
+        for (let i = 0; i < got.length; i += 4) {
+          if (Math.max(Math.abs(got[i]! - want[i]!), Math.abs(got[i + 1]! - want[i + 1]!), Math.abs(got[i + 2]! - want[i + 2]!)) > TOLERANCE) stale++;
+        }
+      }
+    }
+    expect(copies).toBeGreaterThan(5);
+    expect(stale).toBe(0);
+  });
+
   it("draws nothing at all when nothing changed, and everything after a resize", () => {
     director.reset();
     const sc = buildScene(rng(7), [picture("#e33")]);
@@ -285,6 +334,32 @@ describe("partial redraw", () => {
       r.render(director.scene);
       expect(r.stats.redrawn).toBeGreaterThan(0);
       expect(r.stats.redrawn).toBeLessThan(0.05);
+      const got = context2d(r.canvas).getImageData(0, 0, W, H).data;
+      const want = r.fullRedraw(director.scene).data;
+      expect(got.every((v, i) => v === want[i])).toBe(true);
+    }
+  });
+
+  it("shows what a viewport uncovers when its rect moves or changes over pictures that stay", () => {
+    director.reset();
+    const viewport = new Node("viewport");
+    viewport.setPosition(W / 2, H / 2);
+    viewport.setContentSize(20, 20);
+    viewport.addComponent(Mask);
+    director.scene.addChild(viewport);
+    const still = new Node("still");
+    still.setContentSize(100, 100);
+    const s = still.addComponent(Sprite);
+    s.sizeMode = "custom";
+    s.spriteFrame = picture("#e33", 100, 100);
+    viewport.addChild(still);
+    const r = plain();
+    r.render(director.scene);
+    // The anchor moves the viewport's rect off its old place without moving the picture.
+    for (const change of [() => viewport.setAnchorPoint(-0.6, -0.8), () => viewport.setContentSize(12, 30), () => viewport.setAnchorPoint(1.5, 0.5)]) {
+      change();
+      r.render(director.scene);
+      expect(r.stats.redrawn).toBeLessThan(1);
       const got = context2d(r.canvas).getImageData(0, 0, W, H).data;
       const want = r.fullRedraw(director.scene).data;
       expect(got.every((v, i) => v === want[i])).toBe(true);

@@ -1,4 +1,4 @@
-import { callSafely, clearPendingStarts, type Component, takePendingStarts } from "../core/Component";
+import { callSafely, clearPendingStarts, type Component, reportLifecycleError, takePendingStarts } from "../core/Component";
 import { engineEvents } from "../core/engineEvents";
 import { resetQuality } from "../core/quality";
 import type { Node } from "../core/Node";
@@ -15,6 +15,14 @@ export interface SceneRenderer {
 
 /** Called at the start of every frame with its dt (audio and asset back ends tick here). */
 export type FrameHook = (dt: number) => void;
+
+/** The components a frame updates, as of a count of tree changes. */
+interface UpdateLists {
+  changes: number;
+  scene: Node | null;
+  updates: Component[];
+  lates: Component[];
+}
 
 /** Counts for leak checks. */
 export interface EngineStats {
@@ -39,6 +47,7 @@ export class Director {
   private _time = 0;
   private _scene: Scene = new Scene();
   private hooks: FrameHook[] = [];
+  private _lists: UpdateLists = { changes: -1, scene: null, updates: [], lates: [] };
 
   constructor() {
     this.setScene(this._scene);
@@ -130,14 +139,36 @@ export class Director {
       }
     }
     scheduler.update(dt);
-    for (const c of takePendingStarts()) {
+    const starts = takePendingStarts();
+    for (let i = 0; i < starts.length; i++) {
+      const c = starts[i]!;
       if (c._started || !c.enabledInHierarchy) continue;
       c._started = true;
+      sceneState.changes++;
       callSafely(c, c.start);
     }
-    for (const c of this.collect("update")) if (c.enabledInHierarchy) callSafely(c, c.update, dt);
+    // The lists are kept while nothing changed them; a list in use is never changed in place.
+    const updates = this.lists().updates;
+    for (let i = 0; i < updates.length; i++) {
+      const c = updates[i]!;
+      if (!c.enabledInHierarchy) continue;
+      try {
+        c.update!(dt);
+      } catch (err) {
+        reportLifecycleError(c, err);
+      }
+    }
     Tween.update(dt);
-    for (const c of this.collect("lateUpdate")) if (c.enabledInHierarchy) callSafely(c, c.lateUpdate, dt);
+    const lates = this.lists().lates;
+    for (let i = 0; i < lates.length; i++) {
+      const c = lates[i]!;
+      if (!c.enabledInHierarchy) continue;
+      try {
+        c.lateUpdate!(dt);
+      } catch (err) {
+        reportLifecycleError(c, err);
+      }
+    }
   }
 
   /** Draws the scene as it stands. */
@@ -151,16 +182,27 @@ export class Director {
     }
   }
 
-  /** Started, enabled components with the given method, in tree order. */
-  private collect(method: "update" | "lateUpdate"): Component[] {
-    const out: Component[] = [];
+  /** Started, enabled components with `update` and with `lateUpdate`, in tree order. */
+  private lists(): UpdateLists {
+    const l = this._lists;
+    if (l.changes === sceneState.changes && l.scene === this._scene) return l;
+    const updates: Component[] = [];
+    const lates: Component[] = [];
     const visit = (n: Node) => {
       if (!n.activeInHierarchy) return;
-      for (const c of n.components) if (c._started && c._enabled && c[method]) out.push(c);
-      for (const child of n.children) visit(child);
+      const comps = n.components;
+      for (let i = 0; i < comps.length; i++) {
+        const c = comps[i]!;
+        if (!c._started || !c._enabled) continue;
+        if (c.update) updates.push(c);
+        if (c.lateUpdate) lates.push(c);
+      }
+      const kids = n.children;
+      for (let i = 0; i < kids.length; i++) visit(kids[i]!);
     };
     visit(this._scene);
-    return out;
+    this._lists = { changes: sceneState.changes, scene: this._scene, updates, lates };
+    return this._lists;
   }
 
   /** Reclaims unused memory (nothing to do yet). */

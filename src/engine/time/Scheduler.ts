@@ -98,18 +98,29 @@ export class Scheduler {
 
   /** Advances every running timer by `dt` and calls the due ones. */
   update(dt: number): void {
-    const list = this.timers.slice();
-    for (const t of list) {
-      if (t.dead) continue;
+    // Timers scheduled during the loop land in a new array (schedule and unschedule replace it),
+    // so this one holds still; it is swept only when a timer died.
+    const list = this.timers;
+    let died = false;
+    for (let i = 0; i < list.length; i++) {
+      const t = list[i]!;
+      if (t.dead) {
+        died = true;
+        continue;
+      }
       if (isDead(t.target)) {
         t.dead = true;
+        died = true;
         continue;
       }
       if (isPaused(t.target)) continue;
       t.wait -= dt;
       if (t.wait > EPS) continue;
       t.left--;
-      if (t.left <= 0) t.dead = true;
+      if (t.left <= 0) {
+        t.dead = true;
+        died = true;
+      }
       // Catch up by at most one period so a short interval cannot pile up calls.
       else t.wait = Math.max(t.wait + t.interval, 0);
       try {
@@ -118,7 +129,7 @@ export class Scheduler {
         console.error("[engine] timer callback failed:", err);
       }
     }
-    this.timers = this.timers.filter((t) => !t.dead && !isDead(t.target));
+    if (died || this.timers !== list) this.timers = this.timers.filter((t) => !t.dead && !isDead(t.target));
   }
 }
 

@@ -57,6 +57,8 @@ export class Sprite extends Component {
    * overhang cropped evenly from both sides (full-screen pictures on any screen shape).
    */
   cover = false;
+  /** @internal the sprite drawer's last content key and what it was made from */
+  _drawKey: unknown = null;
 
   get spriteFrame(): SpriteFrame | null {
     return this._frame;

@@ -132,7 +132,6 @@ interface SpriteKey {
   cy: number;
   key: string;
 }
-const keys = new WeakMap<Sprite, SpriteKey>();
 
 /** Simple and filled sprites, tinted by the node colour or filtered by their material. */
 export const spriteDrawer: Drawer<Sprite> = {
@@ -198,8 +197,9 @@ export const spriteDrawer: Drawer<Sprite> = {
     const c = n.tint;
     const f = sprite.spriteFrame;
     const source = f ? (f.texture.source as object | null) : null;
-    // Rebuilt only when something changed: a frame of unchanged pictures formats no numbers.
-    let k = keys.get(sprite);
+    // Rebuilt only when something changed: a frame of unchanged pictures formats no numbers. (A
+    // copied sprite starts with its original's: harmless, since every input is compared again.)
+    let k = sprite._drawKey as SpriteKey | null;
     if (
       k &&
       k.frame === f &&
@@ -242,7 +242,7 @@ export const spriteDrawer: Drawer<Sprite> = {
     // The texture's source is part of it: a picture decoded again (after a release) is a new source.
     const fill = k.type === "filled" ? `${k.fillType},${k.fillStart},${k.fillRange},${k.cx},${k.cy}` : "";
     k.key = `s${objectId(f)},${objectId(source)},${k.w},${k.h},${k.ax},${k.ay},${k.r},${k.g},${k.b},${k.material},${k.cover},${fill}`;
-    keys.set(sprite, k);
+    sprite._drawKey = k;
     return k.key;
   },
 };
