@@ -10,7 +10,10 @@ export default defineConfig({
   plugins: [picturesPlugin(), offlinePlugin()],
   build: {
     outDir: "dist",
-    target: "es2020",
+    // Native class fields: lowered ones are defined one by one through Object.defineProperty, which
+    // leaves every engine object slow to read on each frame. Every WebView the game runs in has them
+    // (Android's Chromium; iOS from 14.5).
+    target: "es2022",
     assetsInlineLimit: 0,
     rollupOptions: {
       input: {
