@@ -28,6 +28,8 @@ export class Tween<T = unknown> {
   private actions: Action[] = [];
   private root: Action | null = null;
   private elapsed = 0;
+  /** In `running` (a flag, so the tween step does not search the list for every tween). */
+  private listed = false;
 
   constructor(private target: T | null = null) {}
 
@@ -117,12 +119,15 @@ export class Tween<T = unknown> {
     this.root.begin(this.target);
     this.elapsed = 0;
     running.push(this);
+    this.listed = true;
     return this;
   }
 
   stop(): this {
-    const i = running.indexOf(this);
-    if (i >= 0) running.splice(i, 1);
+    if (this.listed) {
+      running.splice(running.indexOf(this), 1);
+      this.listed = false;
+    }
     this.root = null;
     return this;
   }
@@ -133,7 +138,7 @@ export class Tween<T = unknown> {
   }
 
   get isRunning(): boolean {
-    return running.includes(this);
+    return this.listed;
   }
 
   /** Advances this tween; returns false when it is finished or dead. */
@@ -174,12 +179,15 @@ export class Tween<T = unknown> {
 
   /** The director's tween step. Tweens started during the step wait for the next one. */
   static update(dt: number): void {
-    for (const t of running.slice()) {
-      if (!running.includes(t)) continue;
+    const list = running.slice();
+    for (let i = 0; i < list.length; i++) {
+      const t = list[i]!;
+      if (!t.listed) continue;
       const root = t.root;
       // A callback may have stopped or restarted the tween; then it is already handled.
-      if (!t._advance(dt) && t.root === root && running.includes(t)) {
+      if (!t._advance(dt) && t.root === root && t.listed) {
         running.splice(running.indexOf(t), 1);
+        t.listed = false;
         t.root = null;
       }
     }
