@@ -48,6 +48,7 @@ export * from "./widgets/PageView";
 export * from "./widgets/Widget";
 export * from "./widgets/Layout";
 export * from "./widgets/Mask";
+export * from "./widgets/CachedLayer";
 export * from "./widgets/ParticleSystem";
 export * from "./core/quality";
 export * from "./render/View";

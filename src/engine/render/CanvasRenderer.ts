@@ -114,7 +114,7 @@ function drawerMap(from: Map<string, Drawer>): DrawerMap {
 export class CanvasRenderer implements DrawEnv {
   pictures: PictureCache;
   masks: MaskSurfaces;
-  readonly drawers: Map<string, Drawer> = drawerMap(builtInDrawers());
+  readonly drawers: Map<string, Drawer> = drawerMap(builtInDrawers(this));
   stats: RenderStats = { nodes: 0, draws: 0, masks: 0, redrawn: 0 };
   /** Background cleared to before each frame (null = transparent). */
   clearColor: string | null = "#000";
@@ -288,12 +288,16 @@ export class CanvasRenderer implements DrawEnv {
     this.stats.nodes++;
     const m = base.multiply(node.worldMatrix());
     const comps = node.components;
+    let owns = false;
     for (let i = 0; i < comps.length; i++) {
       const comp = comps[i]!;
       if (!comp.enabled) continue;
       const drawer = this.drawerOf(comp);
-      if (drawer) this.stats.draws += drawer.draw(this, comp, ctx, m, alpha);
+      if (!drawer) continue;
+      this.stats.draws += drawer.draw(this, comp, ctx, m, alpha);
+      if (drawer.drawsChildren) owns = true;
     }
+    if (owns) return;
     const mask = maskOf(node);
     if (mask) {
       this.stats.masks++;
@@ -371,6 +375,7 @@ export class CanvasRenderer implements DrawEnv {
     let mask: MaskLike | null = null;
     let maskComp: Component | null = null;
     const registry = this.drawers as DrawerMap;
+    let owns = false;
     for (let i = 0; i < comps.length; i++) {
       const comp = comps[i]!;
       if (!comp._enabled) continue;
@@ -390,6 +395,7 @@ export class CanvasRenderer implements DrawEnv {
         }
         continue;
       }
+      if (drawer.drawsChildren) owns = true;
       Mat2D.multiplyInto(it.m, this.base, wm);
       it.alpha = alpha;
       it.clip = this.clipNow;
@@ -406,8 +412,11 @@ export class CanvasRenderer implements DrawEnv {
         this.toCanvasBox(it.m, local, it.box);
       } else this.wholeBox(it.box);
       if (!this.onCanvas(it.box) || !this.insideClip(it.box)) continue;
+      if (drawer.changed && this.damageChanged(it, key)) continue;
       this.add(it, key, true);
     }
+    // A drawer that paints the children itself (a cached layer) stands for the whole subtree.
+    if (owns) return;
     if (mask && maskComp) {
       this.stats.masks++;
       if (mask.type !== "circles") {
@@ -487,6 +496,28 @@ export class CanvasRenderer implements DrawEnv {
     const a = it.m;
     const b = it.lm;
     return a.a === b.a && a.b === b.b && a.c === b.c && a.d === b.d && a.tx === b.tx && a.ty === b.ty;
+  }
+
+  /**
+   * A new key on a node that stayed put, from a drawer that can tell where its picture changed:
+   * only those boxes are damaged. False when the drawer cannot tell (the whole box is, as usual).
+   */
+  private damageChanged(it: Item, key: string | null): boolean {
+    it.clip = this.clipNow;
+    if (this.clipNow !== null && this.clipNow.changed === this.frame) return false;
+    if (key === null || it.key === null || key === it.key || !this.sameAsLast(it, it.key)) return false;
+    const m = it.m;
+    const d = this.local;
+    const told = it.drawer!.changed!(it.comp, (x0, y0, x1, y1) => {
+      emptyBox(d);
+      growByRect(d, m, x0, y0, x1, y1);
+      this.addDamage(d.x0, d.y0, d.x1, d.y1);
+    });
+    if (!told) return false;
+    it.changed = this.frame;
+    it.key = key;
+    this.place(it);
+    return true;
   }
 
   /** Puts `it` on this frame's list and damages where it changed. */

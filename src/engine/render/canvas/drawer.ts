@@ -1,10 +1,18 @@
 import type { Component } from "../../core/Component";
 import type { Mat2D } from "../../core/Mat2D";
+import type { Node } from "../../core/Node";
 import type { PictureCache } from "./filters";
+import type { MaskSurfaces } from "./masks";
+import type { CanvasFactory, CanvasLike } from "./surfaces";
 
 /** What a drawer may use of the renderer. */
 export interface DrawEnv {
   pictures: PictureCache;
+  masks: MaskSurfaces;
+  readonly make: CanvasFactory;
+  drawerOf(comp: Component): Drawer | null;
+  /** Draws a subtree as it stands, `base` mapping world points to the target's pixels. */
+  drawTree(node: Node, ctx: CanvasRenderingContext2D, base: Mat2D, parentAlpha: number, target: CanvasLike): void;
 }
 
 /**
@@ -27,6 +35,14 @@ export interface Drawer<C extends Component = Component> {
    * there is nothing to draw. Without it the drawer counts as covering the whole target.
    */
   bounds?(comp: C, out: Box): boolean;
+  /** The drawer paints its node's children itself: the renderer leaves them out of its walks. */
+  drawsChildren?: boolean;
+  /**
+   * Asked when the content key changed while the node stayed where it was: reports boxes (local
+   * space, like `bounds`) that hold every changed pixel and returns true, or returns false when the
+   * change may lie anywhere in the bounds.
+   */
+  changed?(comp: C, add: (x0: number, y0: number, x1: number, y1: number) => void): boolean;
 }
 
 /** An axis-aligned box, x0 ≤ x1 and y0 ≤ y1. */
