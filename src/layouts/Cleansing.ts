@@ -5,7 +5,7 @@
  * The face targets (foam, drops, spots, nose, hairs, mud) live in the rig's head node, so they sway
  * with her head; they are in head units (the face is drawn FACE_SCALE times larger on screen).
  */
-import { Color, type Component, type ComponentClass, Mask, type Node, ParticleSystem, SpriteFrame, Vec2 } from "../engine/index";
+import { CachedLayer, Color, type Component, type ComponentClass, Mask, type Node, ParticleSystem, SpriteFrame, Vec2 } from "../engine/index";
 import { Acne } from "../game/cleansing/Acne";
 import { CleansingPanel, TRAY_OUT_X } from "../game/cleansing/CleansingPanel";
 import { Cucumber } from "../game/cleansing/Cucumber";
@@ -248,6 +248,9 @@ function faceRig(): NodeSpec {
   if (!head) throw new Error("rig layout: no headCenter");
   const hair = head.children.findIndex((c) => c.name === "hairFront");
   head.children.splice(hair < 0 ? head.children.length : hair, 0, ...headTargets());
+  // Her face close up is most of the screen and sways with every breath: kept as one picture, a
+  // breath is one blit of it, and a change on her face repaints only where it lies.
+  head.components.push(comp(CachedLayer));
   return rig;
 }
 
