@@ -1,8 +1,7 @@
 import { HairdressingPanel } from "../game/adorn/HairdressingPanel";
 import { HEAD_CENTER } from "../game/RigGeometry";
-import { ADORN_ART, adornKeys, backButton, background, burst, nextButton, SIDE_REFS, sideBar, stripFrame, tabColumn } from "./adornKit";
+import { ADORN_ART, adornGirl, adornKeys, backButton, background, burst, nextButton, SIDE_REFS, sideBar, stripFrame, tabColumn } from "./adornKit";
 import { comp, node, registerLayout } from "./dsl";
-import { rigLayout } from "./rig";
 
 /** Head and shoulders with room above for tall styles and headwear, and for long hair below. */
 export const HAIR_GIRL = { x: -170, scale: 1.15, faceY: 40 } as const;
@@ -28,7 +27,7 @@ export function hairdressingLayout() {
     ],
     [
       background(ADORN_ART.bg.hairdressing),
-      rigLayout("role", { x: HAIR_GIRL.x, y: girlY, scale: HAIR_GIRL.scale }),
+      adornGirl({ x: HAIR_GIRL.x, y: girlY, scale: HAIR_GIRL.scale }),
       node("effects", {}, [], [burst("OK1", { x: HAIR_GIRL.x, y: HAIR_GIRL.faceY + 110, width: 200, height: 90 }, ADORN_ART.star)]),
       sideBar(stripFrame(C), tabColumn(["ui/tab_hair", "ui/tab_dye", "ui/tab_headwear"], C)),
       nextButton(C),

@@ -1,9 +1,8 @@
 import { Color } from "../engine/index";
 import { MakeupPanel } from "../game/adorn/MakeupPanel";
 import { HEAD_CENTER } from "../game/RigGeometry";
-import { ADORN_ART, adornKeys, backButton, background, burst, nextButton, SIDE_REFS, sideBar, stripFrame, tabColumn } from "./adornKit";
+import { ADORN_ART, adornGirl, adornKeys, backButton, background, burst, nextButton, SIDE_REFS, sideBar, stripFrame, tabColumn } from "./adornKit";
 import { comp, node, registerLayout } from "./dsl";
-import { rigLayout } from "./rig";
 
 /** The girl large, her face left of centre: every makeup change is easy to see. */
 export const MAKEUP_GIRL = { x: -170, scale: 1.3, faceY: 70 } as const;
@@ -30,7 +29,7 @@ export function makeupLayout() {
     ],
     [
       background(ADORN_ART.bg.makeup),
-      rigLayout("role", { x: MAKEUP_GIRL.x, y: girlY, scale: MAKEUP_GIRL.scale }),
+      adornGirl({ x: MAKEUP_GIRL.x, y: girlY, scale: MAKEUP_GIRL.scale }),
       node("effects", {}, [], [
         // Lenses: around the eyes; shadow and blush: over the face; lipstick: hearts at the mouth.
         burst("OK1", { x: face.x, y: face.y + 10, width: 150, height: 40 }, ADORN_ART.sparkle),

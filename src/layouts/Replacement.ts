@@ -1,7 +1,6 @@
 import { ReplacementPanel } from "../game/adorn/ReplacementPanel";
-import { ADORN_ART, adornKeys, backButton, background, burst, nextButton, SIDE_REFS, sideBar, stripFrame, tabColumn } from "./adornKit";
+import { ADORN_ART, adornGirl, adornKeys, backButton, background, burst, nextButton, SIDE_REFS, sideBar, stripFrame, tabColumn } from "./adornKit";
 import { comp, node, registerLayout } from "./dsl";
-import { rigLayout } from "./rig";
 
 /**
  * The level tweens "girl" between (−230, −400) at scale 1 and (−180, −10) at scale 0.5. Inside it
@@ -32,7 +31,7 @@ export function replacementLayout() {
     ],
     [
       background(ADORN_ART.bg.replacement),
-      node("girl", { x: -230, y: -400 }, [], [rigLayout("role", DRESS_RIG)]),
+      node("girl", { x: -230, y: -400 }, [], [adornGirl(DRESS_RIG)]),
       node("effects", {}, [], [burst("OK3", { x: -170, y: 0, width: 220, height: 260 }, ADORN_ART.sparkle)]),
       sideBar(stripFrame(C), tabColumn(["ui/tab_necklace", "ui/tab_earrings", "ui/tab_bracelet", "ui/tab_dress"], C)),
       nextButton(C),

@@ -2,12 +2,13 @@
  * Shared pieces of the three item-choosing levels and their close-ups: the tab column, the strip,
  * the next and back buttons, the completion bursts and the close-up frame parts.
  */
-import { Button, Color, type Node, Mask, ParticleSystem, Sprite, Toggle, Vec2 } from "../engine/index";
+import { Button, CachedLayer, Color, type Node, Mask, ParticleSystem, Sprite, Toggle, Vec2 } from "../engine/index";
 import { UISuperLayout } from "../framework/superScrollView/UISuperLayout";
 import { UISuperScrollView } from "../framework/superScrollView/UISuperScrollView";
 import { Drag } from "../game/widgets/Drag";
 import { align, blockTouches, build, button, type ComponentSpec, comp, type NodeProps, type NodeSpec, node, sprite } from "./dsl";
 import { focusGrid, place, strip, tool } from "./focus";
+import { rigLayout } from "./rig";
 
 /** Pictures of the adornment levels (the default bundle). */
 export const ADORN_ART = {
@@ -28,6 +29,19 @@ export const ADORN_ART = {
   blushBrush: "makeup/brush_blush",
   bg: { makeup: "makeup/bg", hairdressing: "hairdressing/bg", replacement: "dressup/bg" },
 } as const;
+
+/**
+ * The girl of an item-choosing level, large beside the strip. Her head (face, hair, everything worn
+ * on it) is kept as one picture: each breath of her idle turns it as a whole, a blit instead of
+ * every part drawn again, and a new lens, lipstick or style repaints it where it changed.
+ */
+export function adornGirl(props: NodeProps): NodeSpec {
+  const rig = rigLayout("role", props);
+  const head = ["body_chest", "head", "headCenter"].reduce<NodeSpec | undefined>((d, name) => d?.children.find((c) => c.name === name), rig);
+  if (!head) throw new Error("rig layout: no headCenter");
+  head.components.push(comp(CachedLayer));
+  return rig;
+}
 
 /**
  * The tab column and the strip sit in "side", a node kept against the screen's right edge, so the

@@ -1,5 +1,6 @@
 import { afterEach, expect, it } from "vitest";
-import { Button, type Node } from "../engine/index";
+import { Button, director, type Node } from "../engine/index";
+import { createNodeRenderer } from "../engine/backends/nodeCanvas";
 import type { AdornPanel } from "../game/adorn/AdornPanel";
 import { type Game, startGame } from "../testing/harness";
 
@@ -41,4 +42,36 @@ it.each(["Makeup", "Hairdressing", "Replacement"])("%s: with the next button in,
     expect(seen).toBeGreaterThanOrEqual(panel.frame1!.childrenCount + 2);
     game.dispose();
   }
+});
+
+it.each(["Makeup", "Hairdressing", "Replacement"])("%s: her breath turns her head as one kept picture, not each of its pictures drawn again", async (name) => {
+  game = await startGame({ launch: name });
+  game.advance(2.5);
+  const renderer = createNodeRenderer(1334, 750);
+  director.renderer = renderer;
+  // Counts what the sprite drawer draws, per node name.
+  const sprite = renderer.drawers.get("sprite")!;
+  const drawn = new Map<string, number>();
+  renderer.drawers.set("sprite", {
+    ...sprite,
+    draw(env, comp, ctx, m, alpha) {
+      drawn.set(comp.node.name, (drawn.get(comp.node.name) ?? 0) + 1);
+      return sprite.draw(env, comp, ctx, m, alpha);
+    },
+  });
+  game.advance(0.5);
+  drawn.clear();
+  const head = game.node(`Canvas/layer1/${name}`)!.getChildByPath(name === "Replacement" ? "girl/role/body_chest/head" : "role/body_chest/head")!;
+  const angles = new Set<number>();
+  for (let i = 0; i < 30; i++) {
+    game.advance(1 / 30);
+    angles.add(head.angle);
+  }
+  // She did breathe, and her body's pictures were drawn again for every pose; her hair and face
+  // only when the kept picture changed (a blink repaints round her eyes).
+  const torso = drawn.get("torso") ?? 0;
+  expect(angles.size).toBeGreaterThan(10);
+  expect(torso).toBeGreaterThan(20);
+  expect(drawn.get("hairFront") ?? 0).toBeLessThan(torso / 5);
+  expect(drawn.get("head") ?? 0).toBeLessThan(torso / 5);
 });
