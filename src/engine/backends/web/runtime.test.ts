@@ -125,6 +125,29 @@ describe("slow-device pacer", () => {
     expect(p.level).toBe(0);
   });
 
+  it("does not swing between a level that is too slow and the one below it: each failed climb waits twice as long", () => {
+    // This device holds 30 fps with the breath every 8 frames (level 3), not with more.
+    const p = new Pacer();
+    const levels: number[] = [];
+    let climbs = 0;
+    for (let t = 0; t < 90_000; ) {
+      const ms = p.level >= 3 ? 1000 / 30 : 60;
+      const before = p.level;
+      if (p.sample(ms) && p.level < before) climbs++;
+      levels.push(p.level);
+      t += ms;
+    }
+    // Without the wait growing it would climb every 2.5 s or so, some 35 times.
+    expect(climbs).toBeLessThanOrEqual(6);
+    expect(p.fastSpellsNeeded).toBe(32);
+    const atThree = levels.filter((l) => l === 3).length / levels.length;
+    expect(atThree).toBeGreaterThan(0.85);
+    // Once it is fast everywhere, climbs hold, the wait shrinks again and it gets back to full.
+    for (let t = 0; t < 120_000; t += 1000 / 60) p.sample(1000 / 60);
+    expect(p.level).toBe(0);
+    expect(p.fastSpellsNeeded).toBeLessThan(32);
+  });
+
   it.each([
     // dpr, max ratio, max pixels, css w, css h, resolution, want
     [3, 2, 8e6, 1334, 750, 1, 2],
@@ -157,6 +180,36 @@ describe("slow-device pacer", () => {
       expect(rt.pacer.level).toBe(0);
       expect(canvas.width).toBe(2668);
       expect(quality).toEqual({ particles: PACE_LEVELS[0]!.particles, poseEvery: PACE_LEVELS[0]!.poseEvery });
+    } finally {
+      g.devicePixelRatio = saved;
+    }
+  });
+
+  it("on a screen at 1× CSS pixels: skips the resolution steps, loses no spell to a resize that never comes, and comes back to full", () => {
+    const g = globalThis as { devicePixelRatio?: number };
+    const saved = g.devicePixelRatio;
+    g.devicePixelRatio = 1;
+    try {
+      let resizes = 0;
+      const canvas = { width: 0, height: 0, getBoundingClientRect: () => ({ width: 1334, height: 750 }) } as unknown as HTMLCanvasElement;
+      const rt = new WebRuntime(canvas, { onResize: () => resizes++ });
+      rt.resize();
+      resizes = 0;
+      const seen: number[] = [];
+      let t = 0;
+      // 10 fps: every judged spell steps down, none is skipped: held after three spells.
+      for (; t <= 1600; t += 100) {
+        const before = rt.pacer.level;
+        rt.frame(t);
+        if (rt.pacer.level !== before) seen.push(rt.pacer.level);
+      }
+      expect(seen).toEqual([2, 3, 4]);
+      expect(quality.poseEvery).toBe(Number.POSITIVE_INFINITY);
+      expect(canvas.width).toBe(1334);
+      expect(resizes).toBe(0);
+      for (const stop = t + 60000; t < stop; t += 1000 / 60) rt.frame(t);
+      expect(rt.pacer.level).toBe(0);
+      expect(resizes).toBe(0);
     } finally {
       g.devicePixelRatio = saved;
     }

@@ -1,7 +1,7 @@
 import { quality } from "../../core/quality";
 import { director } from "../../time/Director";
 import { view } from "../../render/View";
-import { backingRatio, Pacer } from "./pacer";
+import { backingRatio, effectsDiffer, levelsDiffer, Pacer } from "./pacer";
 
 /** Fixed frames one display frame may run before the rest of a stall is dropped. */
 export const MAX_STEPS = 4;
@@ -137,18 +137,14 @@ export class WebRuntime {
     const level = this.pacer.current;
     quality.particles = level.particles;
     quality.poseEvery = level.poseEvery;
-    this.resize();
+    // A step that keeps the canvas as it is costs no resize (and no whole redraw).
+    if (this.backing().ratio !== this.pixelRatio) this.resize();
+    else this.pacer.unchangedCanvas();
     if (log) console.info(`pace level ${this.pacer.level}: resolution ${level.resolution}, particles ${level.particles}, pose every ${level.poseEvery} frames`);
   }
 
   resize(): void {
-    const rect = this.canvas.getBoundingClientRect();
-    // A canvas not laid out yet counts as the design size until it is.
-    const cssW = Math.max(1, Math.round(rect.width || this.canvas.clientWidth || view.designSize.width));
-    const cssH = Math.max(1, Math.round(rect.height || this.canvas.clientHeight || view.designSize.height));
-    const maxRatio = this.options.maxPixelRatio ?? 2;
-    const maxPixels = this.options.maxPixels ?? 4_000_000;
-    const ratio = backingRatio(globalThis.devicePixelRatio || 1, maxRatio, maxPixels, cssW, cssH, this.pacer.current.resolution);
+    const { cssW, cssH, ratio } = this.backing();
     this.pixelRatio = ratio;
     const w = Math.round(cssW * ratio);
     const h = Math.round(cssH * ratio);
@@ -156,6 +152,22 @@ export class WebRuntime {
     if (this.canvas.height !== h) this.canvas.height = h;
     view.setFrameSize(cssW, cssH);
     this.options.onResize?.(w, h, ratio);
+  }
+
+  /** The canvas's CSS size and the backing ratio the pace asks for; tells the pacer whether resolution counts here. */
+  private backing(): { cssW: number; cssH: number; ratio: number } {
+    const rect = this.canvas.getBoundingClientRect();
+    // A canvas not laid out yet counts as the design size until it is.
+    const cssW = Math.max(1, Math.round(rect.width || this.canvas.clientWidth || view.designSize.width));
+    const cssH = Math.max(1, Math.round(rect.height || this.canvas.clientHeight || view.designSize.height));
+    const maxRatio = this.options.maxPixelRatio ?? 2;
+    const maxPixels = this.options.maxPixels ?? 4_000_000;
+    const dpr = globalThis.devicePixelRatio || 1;
+    const ratioAt = (resolution: number) => backingRatio(dpr, maxRatio, maxPixels, cssW, cssH, resolution);
+    // At 1× CSS pixels already, the pace's resolution steps change nothing: the pacer skips them.
+    const lowest = Math.min(...this.pacer.levels.map((l) => l.resolution));
+    this.pacer.differ = ratioAt(lowest) < ratioAt(1) ? levelsDiffer : effectsDiffer;
+    return { cssW, cssH, ratio: ratioAt(this.pacer.current.resolution) };
   }
 
   private toWorld(e: PointerEvent): { x: number; y: number } {
