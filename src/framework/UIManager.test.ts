@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createHeadlessBackend, type HeadlessBackend } from "../engine/backends/headless";
-import { AudioClip, Node, Prefab, registerPrefab } from "../engine/index";
+import { type AssetBackend, AudioClip, assetManager, director, Node, Prefab, registerPrefab } from "../engine/index";
 import { SoundManager, SoundType } from "./audio/SoundManager";
 import { ravo } from "./Ravo";
 import { UIManager, UIType } from "./UIManager";
@@ -82,6 +82,118 @@ describe("UIManager", () => {
     expect(err).toHaveBeenCalled();
     expect(canvas.getChildByName("loading")!.active).toBe(true);
     expect(canvas.getChildByName("layer2")!.children).toHaveLength(0);
+  });
+});
+
+describe("the canvas during a panel change (the page's draw hold)", () => {
+  let drawn: number;
+  let renderer: typeof director.renderer;
+  let disk: AssetBackend;
+  const layer1 = () => canvas.getChildByName("layer1")!;
+  const loading = () => canvas.getChildByName("loading")!;
+
+  beforeEach(() => {
+    drawn = 0;
+    renderer = director.renderer;
+    disk = assetManager.backend;
+    director.renderer = { render: () => void drawn++ };
+    director.drawHold = () => ui.holdsDraw();
+  });
+  afterEach(() => {
+    director.drawHold = null;
+    director.renderer = renderer;
+    assetManager.backend = disk;
+  });
+
+  /** Sounds answer only when told (a slow link); resolves once the answer has reached the loader. */
+  function slowSounds(): (ok: boolean) => Promise<void> {
+    let answer: (ok: boolean) => void = () => {};
+    assetManager.backend = {
+      loadText: (f) => disk.loadText(f),
+      loadImage: (f) => disk.loadImage(f),
+      loadAudio: (f) =>
+        new Promise((done, fail) => {
+          answer = (ok) => (ok ? done(disk.loadAudio(f)) : fail(new Error(`${f}: HTTP 404`)));
+        }),
+    };
+    return async (ok) => {
+      answer(ok);
+      await new Promise((r) => setTimeout(r, 0));
+    };
+  }
+
+  /** Display frames of one fixed frame each: whether each drew, and the first in which the panel was there. */
+  function frames(n: number): { drew: boolean[]; arrived: number } {
+    const drew: boolean[] = [];
+    let arrived = -1;
+    for (let i = 0; i < n; i++) {
+      drew.push(director.runFrames(1));
+      if (arrived < 0 && layer1().children.length > 0) arrived = i;
+    }
+    return { drew, arrived };
+  }
+
+  it("from a panel on screen: no draw while it loads, builds and starts, then the new screen at once", async () => {
+    const answer = slowSounds();
+    loading().active = false;
+    ui.openPanel("test_panel", UIType.UI);
+    expect(frames(5).drew).toEqual([false, false, false, false, false]);
+    await answer(true);
+    const { drew, arrived } = frames(6);
+    expect(arrived).toBeGreaterThanOrEqual(0);
+    // Held in the frame that built the panel and the one that ran its starts; the cover never drew.
+    expect(drew).toEqual(drew.map((_, i) => i >= arrived + 2));
+    expect(drawn).toBe(drew.filter((d) => d).length);
+    expect(loading().active).toBe(false);
+    // The next change holds again.
+    assetManager.backend = disk;
+    ui.closePanel(layer1().children[0]!);
+    ui.openPanel("test_over", UIType.UI);
+    expect(frames(1).drew).toEqual([false]);
+  });
+
+  it("over the start-up cover, and when stepped (the harness), every frame draws", () => {
+    ui.openPanel("test_panel", UIType.UI);
+    const { drew, arrived } = frames(8);
+    expect(arrived).toBeGreaterThanOrEqual(0);
+    expect(drew.every((d) => d)).toBe(true);
+    loading().active = false;
+    ui.openPanel("test_over", UIType.UI);
+    const before = drawn;
+    be.advance(4 / 30);
+    expect(drawn).toBe(before + 4);
+  });
+
+  it("a slow load keeps the picture half a second, then the cover shows; the panel then draws as it arrives", async () => {
+    const answer = slowSounds();
+    loading().active = false;
+    ui.openPanel("test_panel", UIType.UI);
+    const held = frames(30).drew;
+    // 0.5 s at 30 fps: fifteen frames keep the last picture, the rest draw the cover.
+    expect(held).toEqual(held.map((_, i) => i >= 15));
+    expect(loading().active).toBe(true);
+    await answer(true);
+    const after = frames(4);
+    expect(after.arrived).toBe(0);
+    expect(after.drew).toEqual([true, true, true, true]);
+  });
+
+  it("a panel that fails to load lets the frames draw again (the cover stays up); a failing picture does not", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    loading().active = false;
+    ui.openPanel("no_such_panel", UIType.UI);
+    expect(ui.holdsDraw()).toBe(true);
+    expect(frames(3).drew).toEqual([true, true, true]);
+    expect(loading().active).toBe(true);
+    // A dependency that fails is skipped: the panel still comes, after its own held frames.
+    loading().active = false;
+    const answer = slowSounds();
+    ui.openPanel("test_panel", UIType.UI);
+    expect(frames(2).drew).toEqual([false, false]);
+    await answer(false);
+    expect(frames(4).drew).toEqual([false, false, true, true]);
+    expect(layer1().children).toHaveLength(1);
   });
 });
 

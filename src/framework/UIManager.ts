@@ -7,6 +7,16 @@ export enum UIType {
   Loading = 1,
 }
 
+/**
+ * Display frames the canvas keeps its last picture once a panel has arrived: one for building its
+ * tree, one for its components' starts, so that neither shares a frame with the whole new screen's
+ * first draw.
+ */
+const SETTLE_FRAMES = 2;
+
+/** Longest (game seconds) the last picture stays up while the next panel loads; then the cover shows. */
+const HOLD_SECONDS = 0.5;
+
 export interface PanelEntry {
   node: Node;
   prefab: Prefab;
@@ -33,13 +43,25 @@ export class UIManager {
     this.loading = root.getChildByName("loading");
   }
 
+  /** Panel loads asked for and not answered yet. */
+  private pending = 0;
+  /** Game time at which the canvas began keeping its picture for a panel change, or -1. */
+  private holdSince = -1;
+  /** Held display frames left after the panel arrived. */
+  private settle = 0;
+
   openPanel(name: string, layer: UIType, callback?: (node: Node) => void): void {
+    // From a panel on screen (not the start-up cover) the child keeps seeing it until the next one is built.
+    if (this.holdSince < 0 && this.loading && !this.loading.activeInHierarchy) this.holdSince = director.time;
+    this.pending++;
     this.showLoading();
     ravo.res.load(name, Prefab, (err, prefab) => {
+      this.pending--;
       if (err || !prefab) {
         console.error(`openPanel: "${name}" failed to load:`, err?.message ?? "no prefab");
         return;
       }
+      if (this.holdSince >= 0) this.settle = SETTLE_FRAMES;
       const node = instantiate(prefab);
       const parent = layer === UIType.Loading ? this.layer2 : this.layer1;
       parent?.addChild(node);
@@ -66,6 +88,27 @@ export class UIManager {
     }
     if (node.isValid) node.destroy();
     director.gc();
+  }
+
+  /**
+   * Whether this display frame should leave the canvas as it is (the page asks before each draw):
+   * while the next panel loads (up to `HOLD_SECONDS`, after which the loading cover shows) and for
+   * `SETTLE_FRAMES` frames after it arrives. So a panel change draws the whole screen once, in a
+   * frame of its own, and never draws the cover in between.
+   */
+  holdsDraw(): boolean {
+    if (this.holdSince < 0) return false;
+    if (this.pending > 0) {
+      if (director.time - this.holdSince < HOLD_SECONDS) return true;
+      this.holdSince = -1;
+      return false;
+    }
+    if (this.settle > 0) {
+      this.settle--;
+      return true;
+    }
+    this.holdSince = -1;
+    return false;
   }
 
   showLoading(): void {

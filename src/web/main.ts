@@ -169,6 +169,9 @@ export async function bootWeb(settings: BootSettings = bootSettings()): Promise<
   const inHostApp = gVyrUtils.isVyrEnv() || gVyrUtils.hostTransport() !== null;
   Main.onFirstPanel = () => registerOfflineCache({ inHostApp, isMiniGame: getPlatform().isMiniGame }, { firstLevelDone });
 
+  // A panel change keeps the last picture up while the next panel loads and builds (web only: the
+  // harness steps and draws every frame).
+  director.drawHold = () => (ravo.ui as UIManager | undefined)?.holdsDraw() === true;
   director.setScene(createScene({ exportType: settings.exportType, launch: settings.launch }));
   if (SHELL) {
     const { installEndDevtools } = await import("../framework/end/devtools");

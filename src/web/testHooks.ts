@@ -96,11 +96,13 @@ export function installTestHooks(page: Record<string, unknown>, host: Recorder |
   const runFrames = director.runFrames.bind(director);
   director.runFrames = (count: number) => {
     const t0 = performance.now();
-    runFrames(count);
+    const drew = runFrames(count);
     const t1 = performance.now();
     if (count > 0 && times.length < 100_000) times.push(t1 - t0);
-    if (count > 0) for (const f of afterDraw.splice(0)) f();
+    if (!drew) return false;
+    for (const f of afterDraw.splice(0)) f();
     if (firstPanel < 0 && !find("Canvas/loading")?.activeInHierarchy && hooks.panels().length > 0) firstPanel = t1;
+    return true;
   };
   const hooks: SalonHooks = {
     panels: () =>

@@ -119,12 +119,21 @@ export class Director {
 
   /**
    * What a display frame does: the fixed frames that elapsed time calls for, then one draw (none
-   * when no frame ran, since nothing changed). Game time moves exactly as with `step`.
+   * when no frame ran, since nothing changed, or while `drawHold` says so). Game time moves
+   * exactly as with `step`. Returns whether it drew.
    */
-  runFrames(count: number): void {
+  runFrames(count: number): boolean {
     for (let i = 0; i < count; i++) this.update();
-    if (count > 0) this.draw();
+    if (count === 0 || this.drawHold?.()) return false;
+    this.draw();
+    return true;
   }
+
+  /**
+   * Asked before a display frame's draw: true keeps the canvas as it stands for that frame (the
+   * page's next panel is still being built). Only `runFrames` asks; `step` always draws.
+   */
+  drawHold: (() => boolean) | null = null;
 
   /** One fixed frame without drawing it. */
   update(): void {

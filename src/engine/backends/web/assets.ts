@@ -7,6 +7,57 @@ export interface WebImage {
   source: CanvasImageSource;
 }
 
+/** Runs `run` in a task of its own, soon (a message-channel hop: no timer clamping). */
+function nextTask(): (run: () => void) => void {
+  if (typeof MessageChannel !== "function") return (run) => setTimeout(run, 0);
+  const channel = new MessageChannel();
+  const queue: (() => void)[] = [];
+  channel.port1.onmessage = () => queue.shift()?.();
+  return (run) => {
+    queue.push(run);
+    channel.port2.postMessage(0);
+  };
+}
+
+/**
+ * Starts requests a few per task. Each `fetch` costs the main thread about a millisecond on a slow
+ * phone, and a panel asks for its forty pictures in one go: started together they made one long
+ * task. The browser queues requests past its connection limit anyway, so nothing arrives later.
+ */
+export class RequestPump {
+  private readonly waiting: (() => void)[] = [];
+  private scheduled = false;
+
+  constructor(
+    readonly perTask = 4,
+    private readonly later: (run: () => void) => void = nextTask(),
+  ) {}
+
+  /** `start` runs in a later task; the promise settles as the one it returns. */
+  run<T>(start: () => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.waiting.push(() => {
+        try {
+          start().then(resolve, reject);
+        } catch (e) {
+          reject(e);
+        }
+      });
+      this.schedule();
+    });
+  }
+
+  private schedule(): void {
+    if (this.scheduled || this.waiting.length === 0) return;
+    this.scheduled = true;
+    this.later(() => {
+      this.scheduled = false;
+      for (const start of this.waiting.splice(0, this.perTask)) start();
+      this.schedule();
+    });
+  }
+}
+
 /**
  * Fetches the built site's asset files. Paths are relative to `base` (the folder that holds
  * `manifest.json`); every name is URL-encoded so that spaces and non-ASCII names ("sound/OK3、5") work.
@@ -15,7 +66,13 @@ export class WebAssetFetcher {
   constructor(
     private readonly base: string,
     private readonly audio: WebAudioBackend | null,
+    private readonly pump = new RequestPump(),
   ) {}
+
+  private request(file: string): Promise<Response> {
+    const url = this.url(file);
+    return this.pump.run(() => fetch(url));
+  }
 
   url(file: string): string {
     const encoded = file
@@ -47,7 +104,7 @@ export class WebAssetFetcher {
   }
 
   async loadText(file: string): Promise<string> {
-    const res = await fetch(this.url(file));
+    const res = await this.request(file);
     if (!res.ok) throw new Error(`${file}: HTTP ${res.status}`);
     return res.text();
   }
@@ -58,7 +115,7 @@ export class WebAssetFetcher {
    */
   async loadImage(file: string): Promise<WebImage> {
     if (typeof createImageBitmap === "function") {
-      const res = await fetch(this.url(file));
+      const res = await this.request(file);
       if (!res.ok) throw new Error(`${file}: HTTP ${res.status}`);
       const blob = await res.blob();
       let bitmap: ImageBitmap;
@@ -79,7 +136,7 @@ export class WebAssetFetcher {
   }
 
   async loadAudio(file: string): Promise<{ duration: number; source: WebClipSource | null }> {
-    const res = await fetch(this.url(file));
+    const res = await this.request(file);
     if (!res.ok) throw new Error(`${file}: HTTP ${res.status}`);
     const bytes = await res.arrayBuffer();
     if (!this.audio) return { duration: 0, source: null };
