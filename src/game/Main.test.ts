@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { registerPrefab } from "../engine/assets/Prefab";
+import { getRegisteredPrefab, registerPrefab } from "../engine/assets/Prefab";
+import { assetManager } from "../engine/assets/AssetManager";
 import { Node } from "../engine/index";
 import { view } from "../engine/render/View";
 import { ExportType } from "../framework/GameUtil";
+import { ravo } from "../framework/Ravo";
 import { type Game, startGame } from "../testing/harness";
 import { Util } from "./Util";
 
@@ -178,5 +180,25 @@ describe("start-up with the host", () => {
     game.advance(0.2);
     expect(game.node("Canvas/layer1/late_panel")).not.toBeNull();
     expect(game.node("Canvas/loading")!.active).toBe(false);
+  });
+});
+
+describe("the first panel's files", () => {
+  it("come down with the tables, before the panel can open, and leave with the panel", async () => {
+    // A host that takes its time: the panel cannot open before it answers.
+    const g = await startGame({ launch: "cy_select", host: "android", setupHost: (h) => h.setMode("getRuntimeInfo", { kind: "delay", seconds: 0.5 }) });
+    game = g;
+    const deps = getRegisteredPrefab("cy_select")!.deps;
+    expect(deps.length).toBeGreaterThan(3);
+    const cached = () => deps.filter((d) => assetManager.getBundle(d.bundle ?? "resources")?.get(d.path, d.type)).length;
+    g.advance(1 / 30);
+    expect(g.node("Canvas/layer1/cy_select")).toBeNull();
+    expect(cached()).toBe(deps.length);
+    for (let i = 0; i < 90 && !g.node("Canvas/layer1/cy_select"); i++) g.advance(1 / 30);
+    const panel = g.node("Canvas/layer1/cy_select")!;
+    g.advance(0.5);
+    // Held by the panel alone: closing it frees them.
+    ravo.ui.closePanel(panel);
+    expect(cached()).toBe(0);
   });
 });

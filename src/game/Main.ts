@@ -1,4 +1,5 @@
 import {
+  type Asset,
   assetManager,
   Component,
   getRegisteredPrefab,
@@ -74,6 +75,7 @@ export class Main extends Component {
     if (cover) cover.progress = () => this.loadProgress();
     Util.initData();
     this.waitForTables();
+    if (this.exportType !== ExportType.website) this.loadAhead(this.launch || this.firstPanelHere());
     Gameutil.exportType = this.exportType;
     director.frameRate = 30;
     // The engine's input takes one touch at a time: single touch needs no switch.
@@ -275,9 +277,36 @@ export class Main extends Component {
     });
   }
 
+  /** The first panel's files, asked for ahead; held until the panel is up. */
+  private ahead: Asset[] | null = null;
+
+  /**
+   * The first panel's pictures and sounds come down beside the tables rather than after them (a
+   * slow link's round trip). Its own load, once the tables are in, shares these and asks afresh
+   * for any the run has changed meanwhile (a look chosen since), so nothing stale is shown.
+   */
+  private loadAhead(name: string): void {
+    const def = getRegisteredPrefab(name);
+    if (!def) return;
+    const held: Asset[] = [];
+    this.ahead = held;
+    for (const dep of def.deps) {
+      ravo.res.load(dep.bundle ?? ravo.res.defaultBundleName, dep.path, dep.type, (_err, asset) => {
+        if (!asset) return;
+        asset.addRef();
+        // Come after the panel opened without it: nobody needs it now.
+        if (this.ahead === held) held.push(asset);
+        else asset.decRef();
+      });
+    }
+  }
+
   private openFirst(name: string): void {
     this.firstPanel = name;
     ravo.ui.openPanel(name, UIType.UI, () => {
+      // The panel holds what it uses now; what it no longer needs goes.
+      for (const a of this.ahead?.splice(0) ?? []) a.decRef();
+      this.ahead = null;
       if (this.loading) this.loading.active = false;
       const first = Main.onFirstPanel;
       Main.onFirstPanel = null;

@@ -92,6 +92,11 @@ function tellParent(message: Record<string, unknown>): void {
 /** Boots the engine in the page, then the scene with its launch component. */
 export async function bootWeb(settings: BootSettings = bootSettings()): Promise<void> {
   guardConsole(console);
+  // The dev shell's simulated host is fetched beside the manifest, not after it (a slow link's round trip).
+  const shellHost = SHELL && settings.host && settings.host !== "none" ? import("../../host-sim/browser") : null;
+  const shellTools = SHELL
+    ? Promise.all([import("../framework/end/devtools"), import("./testHooks"), import("./recordingHooks")])
+    : null;
   const canvas = document.getElementById("game") as HTMLCanvasElement;
   // A clear canvas: until the game's own cover has its pictures, the page's cover shows through.
   const backend = await createWebBackend({
@@ -109,8 +114,8 @@ export async function bootWeb(settings: BootSettings = bootSettings()): Promise<
   void loadGameFonts(Gameutil.getLanguage(), () => backend.renderer.invalidate());
 
   let host: { requests: { handler: string }[]; statistics: { key: string; value: Record<string, unknown> }[] } | null = null;
-  if (SHELL && settings.host && settings.host !== "none") {
-    const { installShellHost } = await import("../../host-sim/browser");
+  if (shellHost && settings.host && settings.host !== "none") {
+    const { installShellHost } = await shellHost;
     const sim = installShellHost({
       host: settings.host,
       remoteConfig: settings.remoteConfig ?? {},
@@ -173,12 +178,10 @@ export async function bootWeb(settings: BootSettings = bootSettings()): Promise<
   // harness steps and draws every frame).
   director.drawHold = () => (ravo.ui as UIManager | undefined)?.holdsDraw() === true;
   director.setScene(createScene({ exportType: settings.exportType, launch: settings.launch }));
-  if (SHELL) {
-    const { installEndDevtools } = await import("../framework/end/devtools");
+  if (shellTools) {
+    const [{ installEndDevtools }, { installTestHooks }, { installRecordingHooks }] = await shellTools;
     installEndDevtools(window as unknown as Record<string, unknown>);
-    const { installTestHooks } = await import("./testHooks");
     installTestHooks(window as unknown as Record<string, unknown>, host);
-    const { installRecordingHooks } = recording ?? (await import("./recordingHooks"));
     installRecordingHooks(window as unknown as Record<string, unknown>, recorder, carry);
   }
 }

@@ -114,6 +114,8 @@ export class WebAssetFetcher {
    * (`close`) when the picture is released instead of whenever the page's image cache lets go.
    */
   async loadImage(file: string): Promise<WebImage> {
+    const shown = await this.fromPage(file);
+    if (shown) return shown;
     if (typeof createImageBitmap === "function") {
       const res = await this.request(file);
       if (!res.ok) throw new Error(`${file}: HTTP ${res.status}`);
@@ -133,6 +135,26 @@ export class WebAssetFetcher {
       throw new Error(`${file}: picture failed to load or decode`);
     });
     return { width: img.naturalWidth, height: img.naturalHeight, source: img };
+  }
+
+  /**
+   * The page's cover shows some of the game's pictures before any script runs: those are taken
+   * from its own images rather than asked for a second time over a slow link. Null when the page
+   * has none at that address (or it would not decode).
+   */
+  private async fromPage(file: string): Promise<WebImage | null> {
+    if (typeof document === "undefined") return null;
+    const url = this.url(file);
+    const img = Array.from(document.images).find((i) => i.src === url);
+    if (!img) return null;
+    try {
+      await img.decode();
+      if (typeof createImageBitmap !== "function") return { width: img.naturalWidth, height: img.naturalHeight, source: img };
+      const bitmap = await createImageBitmap(img);
+      return { width: bitmap.width, height: bitmap.height, source: bitmap };
+    } catch {
+      return null;
+    }
   }
 
   async loadAudio(file: string): Promise<{ duration: number; source: WebClipSource | null }> {
