@@ -70,3 +70,29 @@ describe("WebAssetFetcher", () => {
     expect(got.map((r) => r.status)).toEqual(["fulfilled", "fulfilled", "fulfilled", "fulfilled", "rejected"]);
   });
 });
+
+describe("pictures the page already shows", () => {
+  it.each([
+    ["taken from the page's image, not asked for again", true, 0],
+    ["asked for when the page's image would not decode", false, 1],
+  ])("%s", async (_case, decodes, fetches) => {
+    const img = {
+      src: "http://game.test/resources/loading/title.webp",
+      naturalWidth: 420,
+      naturalHeight: 376,
+      decode: () => (decodes ? Promise.resolve() : Promise.reject(new Error("broken"))),
+    };
+    vi.stubGlobal("document", { images: [{ src: "http://game.test/resources/loading/bg.webp" }, img] });
+    vi.stubGlobal("createImageBitmap", async (from: unknown) => ({ width: 420, height: 376, from }));
+    const asked: string[] = [];
+    vi.stubGlobal("fetch", async (url: string) => {
+      asked.push(url);
+      return new Response(new Blob(["webp"]), { status: 200 });
+    });
+    const pump = new RequestPump(4, (run) => run());
+    const got = await new WebAssetFetcher("http://game.test/", null, pump).loadImage("resources/loading/title.webp");
+    expect(asked).toHaveLength(fetches);
+    expect(got.width).toBe(420);
+    expect((got.source as unknown as { from: unknown }).from === img).toBe(decodes);
+  });
+});
