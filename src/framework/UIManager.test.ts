@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createHeadlessBackend, type HeadlessBackend } from "../engine/backends/headless";
-import { type AssetBackend, AudioClip, assetManager, director, Node, Prefab, registerPrefab } from "../engine/index";
+import { type AssetBackend, AudioClip, assetManager, Component, director, Node, Prefab, registerPrefab } from "../engine/index";
 import { SoundManager, SoundType } from "./audio/SoundManager";
 import { ravo } from "./Ravo";
 import { UIManager, UIType } from "./UIManager";
@@ -150,6 +150,46 @@ describe("the canvas during a panel change (the page's draw hold)", () => {
     ui.closePanel(layer1().children[0]!);
     ui.openPanel("test_over", UIType.UI);
     expect(frames(1).drew).toEqual([false]);
+  });
+
+  it("stepwise (the page): the tree, its activation and its starts each get a display frame before the first draw", () => {
+    const seen: string[] = [];
+    class Probe extends Component {
+      override onLoad(): void {
+        seen.push(`onLoad@${director.frames}`);
+      }
+      override start(): void {
+        seen.push(`start@${director.frames}`);
+      }
+    }
+    registerPrefab("test_steps", () => {
+      seen.push(`built@${director.frames}`);
+      const n = new Node("test_steps");
+      n.addComponent(Probe);
+      return n;
+    });
+    UIManager.stepwise = true;
+    try {
+      loading().active = false;
+      const opened = vi.fn();
+      ui.openPanel("test_steps", UIType.UI, opened);
+      const drew: boolean[] = [];
+      const there: boolean[] = [];
+      for (let i = 0; i < 6; i++) {
+        drew.push(director.runFrames(1));
+        there.push(layer1().children.length > 0);
+      }
+      const f0 = director.frames - 6;
+      // Frame 1: the files arrive and the tree is built; 2: it goes in (onLoad); 3: its starts; 4: drawn.
+      expect(seen).toEqual([`built@${f0 + 1}`, `onLoad@${f0 + 2}`, `start@${f0 + 3}`]);
+      expect(there).toEqual([false, true, true, true, true, true]);
+      expect(drew).toEqual([false, false, false, true, true, true]);
+      expect(opened).toHaveBeenCalledOnce();
+      expect(loading().active).toBe(false);
+      expect(ui.assets.get("test_steps")?.prefab.refCount).toBe(1);
+    } finally {
+      UIManager.stepwise = false;
+    }
   });
 
   it("over the start-up cover, and when stepped (the harness), every frame draws", () => {

@@ -43,6 +43,13 @@ export class UIManager {
     this.loading = root.getChildByName("loading");
   }
 
+  /**
+   * Set by the page, which asks `holdsDraw` once per display frame: an arriving panel is then built
+   * over several display frames (from inside `holdsDraw`) instead of in the one its files came in.
+   */
+  static stepwise = false;
+  /** Building steps of arriving panels, one per display frame. */
+  private readonly steps: (() => void)[] = [];
   /** Panel loads asked for and not answered yet. */
   private pending = 0;
   /** Game time at which the canvas began keeping its picture for a panel change, or -1. */
@@ -61,15 +68,30 @@ export class UIManager {
         console.error(`openPanel: "${name}" failed to load:`, err?.message ?? "no prefab");
         return;
       }
+      const held = prefab.addRef();
+      const attach = (node: Node) => {
+        const parent = layer === UIType.Loading ? this.layer2 : this.layer1;
+        parent?.addChild(node);
+        this.remember(name, { node, prefab: held });
+        UIManager.onOpened?.(node);
+        this.hideLoading();
+        callback?.(node);
+        UIManager.opened?.(name);
+      };
+      if (UIManager.stepwise && this.holdSince >= 0) {
+        // The tree in one display frame, its activation (every onLoad) in the next; its starts
+        // then run in a frame of their own before the first draw.
+        this.steps.push(() => {
+          const node = instantiate(held);
+          this.steps.push(() => {
+            attach(node);
+            this.settle = 1;
+          });
+        });
+        return;
+      }
       if (this.holdSince >= 0) this.settle = SETTLE_FRAMES;
-      const node = instantiate(prefab);
-      const parent = layer === UIType.Loading ? this.layer2 : this.layer1;
-      parent?.addChild(node);
-      this.remember(name, { node, prefab: prefab.addRef() });
-      UIManager.onOpened?.(node);
-      this.hideLoading();
-      callback?.(node);
-      UIManager.opened?.(name);
+      attach(instantiate(held));
     });
   }
 
@@ -94,9 +116,15 @@ export class UIManager {
    * Whether this display frame should leave the canvas as it is (the page asks before each draw):
    * while the next panel loads (up to `HOLD_SECONDS`, after which the loading cover shows) and for
    * `SETTLE_FRAMES` frames after it arrives. So a panel change draws the whole screen once, in a
-   * frame of its own, and never draws the cover in between.
+   * frame of its own, and never draws the cover in between. In `stepwise` mode it also runs the
+   * next building step of an arriving panel.
    */
   holdsDraw(): boolean {
+    const step = this.steps.shift();
+    if (step) {
+      step();
+      return true;
+    }
     if (this.holdSince < 0) return false;
     if (this.pending > 0) {
       if (director.time - this.holdSince < HOLD_SECONDS) return true;

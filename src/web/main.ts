@@ -174,9 +174,10 @@ export async function bootWeb(settings: BootSettings = bootSettings()): Promise<
   const inHostApp = gVyrUtils.isVyrEnv() || gVyrUtils.hostTransport() !== null;
   Main.onFirstPanel = () => registerOfflineCache({ inHostApp, isMiniGame: getPlatform().isMiniGame }, { firstLevelDone });
 
-  // A panel change keeps the last picture up while the next panel loads and builds (web only: the
-  // harness steps and draws every frame).
+  // A panel change keeps the last picture up while the next panel loads and builds, the building
+  // spread over display frames (web only: the harness steps and draws every frame).
   director.drawHold = () => (ravo.ui as UIManager | undefined)?.holdsDraw() === true;
+  UIManager.stepwise = true;
   director.setScene(createScene({ exportType: settings.exportType, launch: settings.launch }));
   if (shellTools) {
     const [{ installEndDevtools }, { installTestHooks }, { installRecordingHooks }] = await shellTools;
