@@ -114,7 +114,8 @@ export class WebAssetFetcher {
    * (`close`) when the picture is released instead of whenever the page's image cache lets go.
    */
   async loadImage(file: string): Promise<WebImage> {
-    const shown = await this.fromPage(file);
+    const onPage = this.pageImage(file);
+    const shown = onPage ? await fromPage(onPage) : null;
     if (shown) return shown;
     if (typeof createImageBitmap === "function") {
       const res = await this.request(file);
@@ -137,24 +138,19 @@ export class WebAssetFetcher {
     return { width: img.naturalWidth, height: img.naturalHeight, source: img };
   }
 
+  /** The page's own pictures by address, read once (the cover is in the page before any script). */
+  private pageImages: Map<string, HTMLImageElement> | null = null;
+
   /**
    * The page's cover shows some of the game's pictures before any script runs: those are taken
-   * from its own images rather than asked for a second time over a slow link. Null when the page
-   * has none at that address (or it would not decode).
+   * from its own images rather than asked for a second time over a slow link.
    */
-  private async fromPage(file: string): Promise<WebImage | null> {
-    if (typeof document === "undefined") return null;
-    const url = this.url(file);
-    const img = Array.from(document.images).find((i) => i.src === url);
-    if (!img) return null;
-    try {
-      await img.decode();
-      if (typeof createImageBitmap !== "function") return { width: img.naturalWidth, height: img.naturalHeight, source: img };
-      const bitmap = await createImageBitmap(img);
-      return { width: bitmap.width, height: bitmap.height, source: bitmap };
-    } catch {
-      return null;
+  private pageImage(file: string): HTMLImageElement | undefined {
+    if (!this.pageImages) {
+      this.pageImages = new Map();
+      if (typeof document !== "undefined") for (const i of Array.from(document.images)) this.pageImages.set(i.src, i);
     }
+    return this.pageImages.get(this.url(file));
   }
 
   async loadAudio(file: string): Promise<{ duration: number; source: WebClipSource | null }> {
@@ -168,6 +164,18 @@ export class WebAssetFetcher {
     } catch (e) {
       throw new Error(`${file}: sound failed to decode (${e instanceof Error ? e.message : String(e)})`);
     }
+  }
+}
+
+/** A picture from one of the page's images, or null when that one would not decode. */
+async function fromPage(img: HTMLImageElement): Promise<WebImage | null> {
+  try {
+    await img.decode();
+    if (typeof createImageBitmap !== "function") return { width: img.naturalWidth, height: img.naturalHeight, source: img };
+    const bitmap = await createImageBitmap(img);
+    return { width: bitmap.width, height: bitmap.height, source: bitmap };
+  } catch {
+    return null;
   }
 }
 
