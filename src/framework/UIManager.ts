@@ -122,7 +122,11 @@ export class UIManager {
   holdsDraw(): boolean {
     const step = this.steps.shift();
     if (step) {
-      step();
+      try {
+        step();
+      } catch (e) {
+        console.error("openPanel: a panel failed to build:", e instanceof Error ? e.message : e);
+      }
       return true;
     }
     if (this.holdSince < 0) return false;

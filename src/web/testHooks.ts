@@ -7,7 +7,10 @@ import { Util } from "../game/Util";
 
 /** What the browser tests read of the running game (dev shell and test builds only). */
 export interface SalonHooks {
-  /** Names of the open panels in the UI layer, bottom to top. */
+  /**
+   * Names of the open panels in the UI layer, bottom to top, as the last drawn frame shows them: a
+   * panel being built while the canvas keeps the last picture is not on screen yet.
+   */
   panels(): string[];
   /** A node's box in page pixels (left, top, width, height), by its path of names from the scene, or null. */
   rect(path: string): { left: number; top: number; width: number; height: number } | null;
@@ -93,6 +96,8 @@ export function installTestHooks(page: Record<string, unknown>, host: Recorder |
   let times: number[] = [];
   let firstPanel = -1;
   const afterDraw: (() => void)[] = [];
+  const openPanels = () => (find("Canvas/layer1")?.children ?? []).filter((c) => c.activeInHierarchy).map((c) => c.name);
+  let shown: string[] = [];
   const runFrames = director.runFrames.bind(director);
   director.runFrames = (count: number) => {
     const t0 = performance.now();
@@ -100,13 +105,13 @@ export function installTestHooks(page: Record<string, unknown>, host: Recorder |
     const t1 = performance.now();
     if (count > 0 && times.length < 100_000) times.push(t1 - t0);
     if (!drew) return false;
+    shown = openPanels();
     for (const f of afterDraw.splice(0)) f();
-    if (firstPanel < 0 && !find("Canvas/loading")?.activeInHierarchy && hooks.panels().length > 0) firstPanel = t1;
+    if (firstPanel < 0 && !find("Canvas/loading")?.activeInHierarchy && shown.length > 0) firstPanel = t1;
     return true;
   };
   const hooks: SalonHooks = {
-    panels: () =>
-      (find("Canvas/layer1")?.children ?? []).filter((c) => c.activeInHierarchy).map((c) => c.name),
+    panels: () => [...shown],
     rect(path) {
       const n = find(path);
       return n?.activeInHierarchy ? toPage(n.ownWorldBounds()) : null;
