@@ -144,6 +144,9 @@ export class CanvasRenderer implements DrawEnv {
   private lastSize = "";
   private lastClear: string | null | undefined;
   private clipNow: Item | null = null;
+  /** The context whose opacity is known, and that opacity (see `setAlpha`). */
+  private alphaCtx: CanvasRenderingContext2D | null = null;
+  private alphaNow = 1;
 
   constructor(
     readonly canvas: CanvasLike,
@@ -178,6 +181,13 @@ export class CanvasRenderer implements DrawEnv {
   resize(_width: number, _height: number, pixelRatio: number): void {
     this.pixelRatio = pixelRatio;
     this.invalidate();
+  }
+
+  setAlpha(ctx: CanvasRenderingContext2D, alpha: number): void {
+    if (ctx === this.alphaCtx && alpha === this.alphaNow) return;
+    ctx.globalAlpha = alpha;
+    this.alphaCtx = ctx;
+    this.alphaNow = alpha;
   }
 
   /** The drawer a component names, if this renderer has it. */
@@ -286,6 +296,8 @@ export class CanvasRenderer implements DrawEnv {
     const alpha = parentAlpha * (node.opacity / 255);
     if (alpha <= 0) return;
     this.stats.nodes++;
+    // The caller may have changed the context's opacity since it was last set here.
+    this.alphaCtx = null;
     const m = base.multiply(node.worldMatrix());
     const comps = node.components;
     let owns = false;
@@ -296,6 +308,7 @@ export class CanvasRenderer implements DrawEnv {
       if (!drawer) continue;
       this.stats.draws += drawer.draw(this, comp, ctx, m, alpha);
       if (drawer.drawsChildren) owns = true;
+      if (!drawer.plainState) this.alphaCtx = null;
     }
     if (owns) return;
     const mask = maskOf(node);
@@ -305,6 +318,7 @@ export class CanvasRenderer implements DrawEnv {
       this.masks.drawMasked(node, mask, ctx, base, alpha, (layerCtx, layerBase, layerAlpha) => {
         for (const child of node.sortedChildren()) this.drawTree(child, layerCtx, layerBase, layerAlpha, target);
       });
+      this.alphaCtx = null;
       return;
     }
     for (const child of node.sortedChildren()) this.drawTree(child, ctx, base, alpha, target);
@@ -653,13 +667,17 @@ export class CanvasRenderer implements DrawEnv {
   private drawList(ctx: CanvasRenderingContext2D, clip: Box | null): void {
     const list = this.list;
     const stats = this.stats;
+    this.alphaCtx = null;
     for (let i = 0; i < list.length; i++) {
       const it = list[i]!;
       switch (it.op) {
-        case Op.Draw:
+        case Op.Draw: {
           if (clip && !overlaps(it.box, clip)) break;
-          stats.draws += it.drawer!.draw(this, it.comp, ctx, it.m, it.alpha);
+          const drawer = it.drawer!;
+          stats.draws += drawer.draw(this, it.comp, ctx, it.m, it.alpha);
+          if (!drawer.plainState) this.alphaCtx = null;
           break;
+        }
         case Op.ClipPush: {
           ctx.save();
           const node = it.comp.node;
@@ -668,6 +686,7 @@ export class CanvasRenderer implements DrawEnv {
         }
         case Op.ClipPop:
           ctx.restore();
+          this.alphaCtx = null;
           break;
         case Op.Layer: {
           if (clip && !overlaps(it.box, clip)) break;
@@ -675,12 +694,14 @@ export class CanvasRenderer implements DrawEnv {
           this.masks.drawMasked(node, it.mask!, ctx, this.base, it.alpha, (layerCtx, layerBase, layerAlpha) => {
             for (const child of node.sortedChildren()) this.drawTree(child, layerCtx, layerBase, layerAlpha, this.canvas);
           });
+          this.alphaCtx = null;
           break;
         }
       }
     }
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
+    this.alphaCtx = null;
   }
 
   private clearBox(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number): void {

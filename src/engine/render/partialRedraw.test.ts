@@ -5,6 +5,7 @@ import { SpriteFrame } from "../assets/SpriteFrame";
 import { Texture } from "../assets/Texture";
 import { nodeCanvasFactory } from "../backends/nodeCanvas";
 import { Color } from "../core/Color";
+import { Component } from "../core/Component";
 import { instantiate } from "../core/instantiate";
 import { Node } from "../core/Node";
 import { director } from "../time/Director";
@@ -214,10 +215,10 @@ describe("partial redraw", () => {
     const second = plain();
     const boxes: Drawer = {
       ...(spriteDrawer as unknown as Drawer),
-      draw(_env, comp, ctx, m, alpha) {
+      draw(env, comp, ctx, m, alpha) {
         const n = comp.node;
         ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
-        ctx.globalAlpha = alpha;
+        env.setAlpha(ctx, alpha);
         ctx.fillStyle = "#0ff";
         ctx.fillRect(-n.anchorX * n.width, -n.anchorY * n.height, n.width, n.height);
         return 1;
@@ -389,6 +390,35 @@ describe("partial redraw", () => {
   });
 });
 
+/** A canvas whose context counts its calls and records the opacities set on it. */
+function countingCanvas() {
+  const ctx = context2d(nodeCanvasFactory(W, H));
+  const calls: Record<string, number> = {};
+  const alphas: number[] = [];
+  const counted = new Proxy(ctx, {
+    get(target, key) {
+      const v = Reflect.get(target, key, target);
+      if (typeof v !== "function") return v;
+      return (...args: unknown[]) => {
+        calls[String(key)] = (calls[String(key)] ?? 0) + 1;
+        return v.apply(target, args);
+      };
+    },
+    set: (target, key, value) => {
+      if (key === "globalAlpha") alphas.push(value);
+      return Reflect.set(target, key, value, target);
+    },
+  });
+  return { canvas: { width: W, height: H, getContext: () => counted } as never, calls, alphas };
+}
+
+/** Draws through its own drawer, which sets the opacity itself. */
+class Dot extends Component {
+  override get drawer(): string {
+    return "dot";
+  }
+}
+
 describe("submit", () => {
   it("sets one transform per picture and saves no state for plain pictures", () => {
     director.reset();
@@ -403,28 +433,53 @@ describe("submit", () => {
       s.spriteFrame = frame;
       director.scene.addChild(n);
     }
-    const real = nodeCanvasFactory(W, H);
-    const calls: Record<string, number> = {};
-    const ctx = context2d(real);
-    const counted = new Proxy(ctx, {
-      get(target, key) {
-        const v = Reflect.get(target, key, target);
-        if (typeof v !== "function") return v;
-        return (...args: unknown[]) => {
-          calls[String(key)] = (calls[String(key)] ?? 0) + 1;
-          return v.apply(target, args);
-        };
-      },
-      set: (target, key, value) => Reflect.set(target, key, value, target),
-    });
-    const canvas = { width: W, height: H, getContext: () => counted };
-    const r = new CanvasRenderer(canvas as never, nodeCanvasFactory);
+    const { canvas, calls } = countingCanvas();
+    const r = new CanvasRenderer(canvas, nodeCanvasFactory);
     r.render(director.scene);
     expect(r.stats.draws).toBe(50);
     expect(calls.drawImage).toBe(50);
     // One for the clear, then one per picture.
     expect(calls.setTransform).toBe(51);
     expect(calls.save ?? 0).toBe(0);
+  });
+
+  it("sets a picture's opacity only when it changes, and again after a drawer that sets its own", () => {
+    director.reset();
+    const frame = picture("#e33");
+    const looks: (number | "dot")[] = [255, 255, 128, 128, "dot", 128, 255, 255];
+    looks.forEach((look, i) => {
+      const n = new Node();
+      n.setPosition(12 + i * 18, H / 2);
+      n.setContentSize(16, 16);
+      director.scene.addChild(n);
+      if (look === "dot") {
+        n.addComponent(Dot);
+        return;
+      }
+      n.opacity = look;
+      const s = n.addComponent(Sprite);
+      s.sizeMode = "custom";
+      s.spriteFrame = frame;
+    });
+    const { canvas, alphas } = countingCanvas();
+    const r = new CanvasRenderer(canvas, nodeCanvasFactory);
+    r.drawers.set("dot", {
+      draw(_env, comp, ctx, m) {
+        ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+        ctx.globalAlpha = 1;
+        ctx.fillStyle = "#36e";
+        ctx.fillRect(-comp.node.width / 2, -comp.node.height / 2, comp.node.width, comp.node.height);
+        return 1;
+      },
+      contentKey: () => "dot",
+    });
+    r.render(director.scene);
+    const half = 128 / 255;
+    // The clear, the pictures' changes, the dot's own, the half after it again, the end of the frame.
+    expect(alphas).toEqual([1, 1, half, 1, half, 1, 1]);
+    const got = context2d(r.canvas).getImageData(0, 0, W, H).data;
+    const want = r.fullRedraw(director.scene).data;
+    expect(got.every((v, i) => v === want[i])).toBe(true);
   });
 });
 

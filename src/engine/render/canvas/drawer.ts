@@ -13,6 +13,8 @@ export interface DrawEnv {
   drawerOf(comp: Component): Drawer | null;
   /** Draws a subtree as it stands, `base` mapping world points to the target's pixels. */
   drawTree(node: Node, ctx: CanvasRenderingContext2D, base: Mat2D, parentAlpha: number, target: CanvasLike): void;
+  /** Sets `ctx.globalAlpha`, unless the env knows the context holds that opacity already. */
+  setAlpha(ctx: CanvasRenderingContext2D, alpha: number): void;
 }
 
 /**
@@ -43,6 +45,12 @@ export interface Drawer<C extends Component = Component> {
    * change may lie anywhere in the bounds.
    */
   changed?(comp: C, add: (x0: number, y0: number, x1: number, y1: number) => void): boolean;
+  /**
+   * True when `draw` changes no context state but the transform and, through `env.setAlpha`, the
+   * opacity (or restores whatever else it changes): the renderer then trusts what it knows of the
+   * context's opacity across the call instead of setting it again for the next picture.
+   */
+  plainState?: boolean;
 }
 
 /** An axis-aligned box, x0 ≤ x1 and y0 ≤ y1. */

@@ -145,7 +145,7 @@ export const spriteDrawer: Drawer<Sprite> = {
     if (!drawable(source)) return 0;
     const x0 = -node.anchorX * w;
     const y0 = -node.anchorY * h;
-    ctx.globalAlpha = alpha;
+    env.setAlpha(ctx, alpha);
     const c = node.tint;
     const material = sprite.material?.name;
     frameRegionInto(frame, region);
@@ -192,6 +192,7 @@ export const spriteDrawer: Drawer<Sprite> = {
     return 1;
   },
   bounds: (sprite, out) => !!sprite.spriteFrame && nodeRect(sprite.node, out),
+  plainState: true,
   contentKey(sprite) {
     const n = sprite.node;
     const c = n.tint;
