@@ -265,3 +265,35 @@ describe("cached layer", () => {
     expect(sprites.calls).toBe(0);
   });
 });
+
+describe("painted mask under a swaying parent", () => {
+  it("keeps its surfaces while the parent turns: they are sized in the mask's own space", () => {
+    const frames = [picture("#3a3", 40, 30)];
+    const head = new Node("head");
+    head.setPosition(W / 2, H / 2);
+    director.scene.addChild(head);
+    const painted = new Node("painted");
+    painted.setContentSize(60, 40);
+    const mask = painted.addComponent(Mask);
+    mask.type = "circles";
+    head.addChild(painted);
+    const mud = new Node("mud");
+    mud.setContentSize(60, 40);
+    const s = mud.addComponent(Sprite);
+    s.sizeMode = "custom";
+    s.spriteFrame = frames[0]!;
+    painted.addChild(mud);
+    mask.addCircle(0, 0, 10);
+    const rr = renderer();
+    rr.render(director.scene);
+    const first = rr.masks.stateOf(mask);
+    expect(first).not.toBeNull();
+    for (const angle of [1, 2, 3, -3, 5, -8, 12]) {
+      head.angle = angle;
+      mask.addCircle(angle, 0, 4);
+      rr.render(director.scene);
+      expect(rr.masks.stateOf(mask)).toBe(first);
+    }
+    expect(differing(pixels(rr), rr.fullRedraw(director.scene).data, 64)).toBe(0);
+  });
+});

@@ -260,29 +260,41 @@ export class MaskSurfaces {
   }
 }
 
-/** The mask node's rect united with its subtree's bounds, in its own space (left, top, width, height). */
+/**
+ * The mask node's rect united with its subtree's bounds, in its own space (left, top, width, height).
+ * Measured through the children's own transforms, not through the world: a turned parent (a head
+ * swaying) would grow a box taken in the world and back, and the surfaces sized by it would be made
+ * again whenever the turn grew.
+ */
 export function localBounds(node: Node): { x0: number; y1: number; w: number; h: number } {
   const w = node.width;
   const h = node.height;
-  let sx0 = -node.anchorX * w;
-  let sy0 = -node.anchorY * h;
-  let sx1 = sx0 + w;
-  let sy1 = sy0 + h;
-  const inv = node.worldMatrix().invert();
-  if (inv) {
-    const b = node.worldBounds();
-    for (const c of [
-      { x: b.x, y: b.y },
-      { x: b.x + b.width, y: b.y },
-      { x: b.x, y: b.y + b.height },
-      { x: b.x + b.width, y: b.y + b.height },
-    ]) {
-      const p = inv.apply(c);
-      sx0 = Math.min(sx0, p.x);
-      sy0 = Math.min(sy0, p.y);
-      sx1 = Math.max(sx1, p.x);
-      sy1 = Math.max(sy1, p.y);
+  const out = { x0: -node.anchorX * w, y0: -node.anchorY * h, x1: 0, y1: 0 };
+  out.x1 = out.x0 + w;
+  out.y1 = out.y0 + h;
+  growBySubtree(node, new Mat2D(), out, 0);
+  return { x0: out.x0, y1: out.y1, w: out.x1 - out.x0, h: out.y1 - out.y0 };
+}
+
+const stack: Mat2D[] = [];
+
+/** Grows `out` by the content rects of the active descendants of `node`, `m` mapping `node`'s space into `out`'s. */
+function growBySubtree(node: Node, m: Mat2D, out: { x0: number; y0: number; x1: number; y1: number }, depth: number): void {
+  for (const child of node.children) {
+    if (!child.active) continue;
+    const cm = Mat2D.multiplyInto((stack[depth] ??= new Mat2D()), m, Mat2D.fromTRS(child.x, child.y, child.angle, child.scaleX, child.scaleY));
+    const x0 = -child.anchorX * child.width;
+    const y0 = -child.anchorY * child.height;
+    for (let k = 0; k < 4; k++) {
+      const px = k & 1 ? x0 + child.width : x0;
+      const py = k & 2 ? y0 + child.height : y0;
+      const x = cm.a * px + cm.c * py + cm.tx;
+      const y = cm.b * px + cm.d * py + cm.ty;
+      if (x < out.x0) out.x0 = x;
+      if (y < out.y0) out.y0 = y;
+      if (x > out.x1) out.x1 = x;
+      if (y > out.y1) out.y1 = y;
     }
+    growBySubtree(child, cm, out, depth + 1);
   }
-  return { x0: sx0, y1: sy1, w: sx1 - sx0, h: sy1 - sy0 };
 }
