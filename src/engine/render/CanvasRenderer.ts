@@ -410,7 +410,15 @@ export class CanvasRenderer implements DrawEnv {
         continue;
       }
       if (drawer.drawsChildren) owns = true;
-      Mat2D.multiplyInto(it.m, this.base, wm);
+      // base × world, with the base's zeros left out (the base only scales and flips y).
+      const m = it.m;
+      const sc = this.base.a;
+      m.a = sc * wm.a;
+      m.b = -sc * wm.b;
+      m.c = sc * wm.c;
+      m.d = -sc * wm.d;
+      m.tx = sc * wm.tx;
+      m.ty = -sc * wm.ty + this.base.ty;
       it.alpha = alpha;
       it.clip = this.clipNow;
       const key = drawer.contentKey(comp);

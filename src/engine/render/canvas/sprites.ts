@@ -82,13 +82,7 @@ export function drawRegion(
   // Picture rows run top-down while local y runs up: flip about the destination rect's top edge.
   const ty = dy + dh;
   if (!rotated) {
-    placed.a = m.a;
-    placed.b = m.b;
-    placed.c = -m.c;
-    placed.d = -m.d;
-    placed.tx = m.a * dx + m.c * ty + m.tx;
-    placed.ty = m.b * dx + m.d * ty + m.ty;
-    setMatrix(ctx, placed);
+    ctx.setTransform(m.a, m.b, -m.c, -m.d, m.a * dx + m.c * ty + m.tx, m.b * dx + m.d * ty + m.ty);
     const fw = region.sw;
     const fh = region.sh;
     ctx.drawImage(img, sx + u0 * fw, sy + (1 - v1) * fh, (u1 - u0) * fw, (v1 - v0) * fh, 0, 0, dw, dh);
