@@ -5,6 +5,7 @@
 import { Button, findOwner, getRegisteredPrefab, type Node, ScrollView, Vec2 } from "../engine/index";
 import { Drag } from "../game/widgets/Drag";
 import type { Game } from "./harness";
+import { seededRandom } from "../engine/core/random";
 
 /** Every panel of the game; a test covers those whose prefab is registered, so new ones join by themselves. */
 export const ALL_PANELS = [
@@ -32,16 +33,7 @@ export function isRegistered(name: string): boolean {
 }
 
 /** Seeded generator (mulberry32): the same seed gives the same run. */
-export function rng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export const rng = seededRandom;
 
 export function centreOf(n: Node): Vec2 {
   return n.toWorld(new Vec2((0.5 - n.anchorX) * n.width, (0.5 - n.anchorY) * n.height));

@@ -13,20 +13,11 @@ import { layerDrawer } from "./canvas/layers";
 import { spriteDrawer } from "./canvas/sprites";
 import { context2d } from "./canvas/surfaces";
 import { view } from "./View";
+import { seededRandom as rng } from "../core/random";
 
 const W = 260;
 const H = 200;
 
-function rng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** A picture with soft and hard edges, so resampling faults show. */
 function picture(colour: string, w = 20, h = 20): SpriteFrame {

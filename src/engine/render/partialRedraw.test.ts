@@ -16,6 +16,7 @@ import { CanvasRenderer, type Drawer } from "./CanvasRenderer";
 import { spriteDrawer } from "./canvas/sprites";
 import { context2d } from "./canvas/surfaces";
 import { view } from "./View";
+import { seededRandom as rng } from "../core/random";
 
 /**
  * Per channel. Under a clip the raster antialiases the edge pixels of turned or scaled pictures a
@@ -26,17 +27,6 @@ const TOLERANCE = 64;
 const W = 160;
 const H = 120;
 
-/** A seeded generator, so a failure replays. */
-function rng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function picture(colour: string, w = 16, h = 16): SpriteFrame {
   const c = nodeCanvasFactory(w, h);

@@ -5,6 +5,7 @@ import { quality } from "../core/quality";
 import { registerComponent } from "../core/registry";
 import { Vec2 } from "../core/Vec2";
 import { resolveSpriteFrame } from "./frameSource";
+import { seededRandom } from "../core/random";
 
 /** One live particle, in the emitter node's space. Colour channels 0..255. */
 export interface Particle {
@@ -32,18 +33,6 @@ export interface Particle {
 
 /** "free": particles stay where they were emitted when the emitter moves; "relative": they move with it. */
 export type ParticlePositionType = "free" | "relative";
-
-/** A small seeded generator (mulberry32): the same seed gives the same particles. */
-function makeRandom(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /**
  * A gravity-mode emitter. Drawing state for the renderer: `particles` (each
@@ -96,7 +85,7 @@ export class ParticleSystem extends Component {
   private _elapsed = 0;
   private _emitCounter = 0;
   private _seed = 1;
-  private _random = makeRandom(1);
+  private _random = seededRandom(1);
   private _lastOrigin: Vec2 | null = null;
   private _texturePath = "";
   private _textureRequest = 0;
@@ -122,7 +111,7 @@ export class ParticleSystem extends Component {
   }
   set seed(v: number) {
     this._seed = v;
-    this._random = makeRandom(v);
+    this._random = seededRandom(v);
   }
 
   /** Picture path in `textureBundle`; loads like `Sprite.framePath` (a failure logs and leaves the dot). */
