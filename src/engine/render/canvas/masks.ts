@@ -2,6 +2,7 @@ import { Mat2D } from "../../core/Mat2D";
 import type { Component } from "../../core/Component";
 import type { Node } from "../../core/Node";
 import { type CanvasFactory, type CanvasLike, context2d } from "./surfaces";
+import { growByRect } from "./box";
 
 /** What the renderer reads of a mask component. */
 export interface MaskLike {
@@ -285,16 +286,7 @@ function growBySubtree(node: Node, m: Mat2D, out: { x0: number; y0: number; x1: 
     const cm = Mat2D.multiplyInto((stack[depth] ??= new Mat2D()), m, Mat2D.fromTRS(child.x, child.y, child.angle, child.scaleX, child.scaleY));
     const x0 = -child.anchorX * child.width;
     const y0 = -child.anchorY * child.height;
-    for (let k = 0; k < 4; k++) {
-      const px = k & 1 ? x0 + child.width : x0;
-      const py = k & 2 ? y0 + child.height : y0;
-      const x = cm.a * px + cm.c * py + cm.tx;
-      const y = cm.b * px + cm.d * py + cm.ty;
-      if (x < out.x0) out.x0 = x;
-      if (y < out.y0) out.y0 = y;
-      if (x > out.x1) out.x1 = x;
-      if (y > out.y1) out.y1 = y;
-    }
+    growByRect(out, cm, x0, y0, x0 + child.width, y0 + child.height);
     growBySubtree(child, cm, out, depth + 1);
   }
 }
